@@ -1,0 +1,3 @@
+import { _SETTING } from "../shell/settings";
+
+Object.assign(window, { _SETTING });
