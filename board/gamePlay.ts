@@ -1,7 +1,7 @@
 /** Board play: the play screen, its board and the frame step that drives it. */
 export const GamePlay = {
   /** Handle of the 33 ms frame timer; set on the first start and never cleared. */
-  timeID: null as ReturnType<typeof setInterval> | null,
+  timeID: null as number | null,
 
   /** One frame step of board play. */
   onFrame(): void {},
