@@ -1,0 +1,95 @@
+// Draws every picture and synthesises every sound of the game into img/ and sounds/.
+// Usage: node tools/assets/generate.mjs [outDir]   (default: the repository root)
+// The output is deterministic: the same inputs give byte-identical files.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { effects, mp3, music } from "./audio.mjs";
+import {
+  closeBox,
+  hintChase,
+  hintPulse,
+  hitArea,
+  removalBurst,
+  rotatePicture,
+  selectionFrame,
+  sparkleTexture,
+} from "./effects.mjs";
+import { faceSvg } from "./faces.mjs";
+import { assets, preloadBudget } from "./manifest.mjs";
+import { jpg, png } from "./raster.mjs";
+import { gameBg, loadingBg, menuBg, titleSign } from "./scenes.mjs";
+import {
+  badge,
+  dialogPanel,
+  iconButton,
+  iconLabel,
+  icons,
+  levelLabel,
+  palettes,
+  textButton,
+} from "./ui.mjs";
+
+const { jade, amber, lagoon, rose } = palettes;
+const bgQuality = 72;
+
+/** Makers of every file, by path. */
+const makers = {
+  "img/menu_bg.jpg": () => jpg(menuBg(), bgQuality),
+  "img/game_bg1.jpg": () => jpg(gameBg(0), bgQuality),
+  "img/game_bg2.jpg": () => jpg(gameBg(1), bgQuality),
+  "img/game_bg3.jpg": () => jpg(gameBg(2), bgQuality),
+  "img/game_bg4.jpg": () => jpg(gameBg(3), bgQuality),
+  "img/loading.jpg": () => jpg(loadingBg(), bgQuality),
+  "img/title.png": () => png(titleSign()),
+  "img/dialog.png": () => png(dialogPanel()),
+  "img/btn_play.png": () => png(textButton(300, 100, "Play", jade)),
+  "img/btn_credits.png": () => png(textButton(300, 100, "Credits", amber)),
+  "img/btn_more_big.png": () => png(textButton(300, 100, "More Games", amber)),
+  "img/btn_continue.png": () => png(textButton(250, 80, "Continue", jade)),
+  "img/btn_new.png": () => png(textButton(250, 80, "New Game", amber)),
+  "img/btn_back.png": () => png(textButton(250, 80, "Back", lagoon)),
+  "img/btn_menu.png": () => png(textButton(250, 80, "Menu", lagoon)),
+  "img/btn_next.png": () => png(textButton(250, 80, "Next", jade)),
+  "img/btn_resume.png": () => png(textButton(250, 80, "Resume", jade)),
+  "img/btn_retry.png": () => png(textButton(250, 80, "Retry", amber)),
+  "img/btn_pause.png": () => png(iconButton(65, 65, icons.pause, lagoon, 36)),
+  "img/btn_sound_on.png": () => png(iconButton(65, 65, icons.soundOn, lagoon, 40)),
+  "img/btn_sound_off.png": () => png(iconButton(65, 65, icons.soundOff, rose, 40)),
+  "img/btn_more.png": () => png(iconButton(65, 65, icons.more, amber, 36)),
+  "img/btn_shuffle.png": () => png(iconButton(95, 65, icons.shuffle, amber, 42, -8)),
+  "img/btn_hint.png": () => png(iconButton(97, 65, icons.hint, jade, 42, -8)),
+  "img/txt_time.png": () => png(iconLabel("time")),
+  "img/txt_score.png": () => png(iconLabel("score")),
+  "img/txt_lvl.png": () => png(levelLabel(171)),
+  "img/txt_lvl_small.png": () => png(levelLabel(86)),
+  "img/circle.png": () => png(badge()),
+  "img/no.png": () => png(hitArea()),
+  "img/active.png": () => png(selectionFrame()),
+  "img/hint.png": () => png(hintPulse()),
+  "img/hint2.png": () => png(hintChase()),
+  "img/remove.png": () => png(removalBurst()),
+  "img/sparkle.png": () => png(sparkleTexture()),
+  "img/rotate.png": () => png(rotatePicture()),
+  "img/close.png": () => png(closeBox()),
+  "sounds/music.mp3": () => mp3(music(), 56),
+};
+for (let n = 1; n <= 20; n++) makers[`img/mahjong/${n}.png`] = () => png(faceSvg(n));
+for (const [name, make] of Object.entries(effects))
+  makers[`sounds/${name}.mp3`] = () => mp3(make(), 64);
+
+const out = resolve(process.argv[2] ?? join(import.meta.dirname, "../.."));
+let preloaded = 0;
+for (const asset of assets) {
+  const make = makers[asset.path];
+  if (!make) throw new Error(`no maker for ${asset.path}`);
+  const bytes = make();
+  const file = join(out, asset.path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  if (asset.preload) preloaded += bytes.length;
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(
+  `preloaded total: ${kb(preloaded)} of ${kb(preloadBudget)} (${assets.length} files written to ${out})`,
+);
+if (preloaded > preloadBudget) process.exitCode = 1;

@@ -1,0 +1,49 @@
+// Turns SVG text into PNG or JPEG bytes. Rendering uses only the bundled Fredoka font
+// files, never system fonts, so every machine draws the same pixels.
+import { createRequire } from "node:module";
+import { Resvg } from "@resvg/resvg-js";
+import jpeg from "jpeg-js";
+import UPNG from "upng-js";
+
+const require = createRequire(import.meta.url);
+const fontFiles = ["500Medium/Fredoka_500Medium.ttf", "600SemiBold/Fredoka_600SemiBold.ttf"].map(
+  (f) => require.resolve(`@expo-google-fonts/fredoka/${f}`),
+);
+
+/** RGBA pixels of an SVG drawn at its own width and height. */
+export function rgba(svg) {
+  const img = new Resvg(svg, {
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: "Fredoka" },
+  }).render();
+  return { width: img.width, height: img.height, data: img.pixels };
+}
+
+/** A palette PNG (at most `colors` colours, 0 = lossless true colour). */
+export function png(svg, colors = 256) {
+  const { width, height, data } = rgba(svg);
+  const buf = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
+  return Buffer.from(UPNG.encode([buf], width, height, colors));
+}
+
+/** A baseline JPEG of the given quality. */
+export function jpg(svg, quality) {
+  const { width, height, data } = rgba(svg);
+  return Buffer.from(jpeg.encode({ data, width, height }, quality).data);
+}
+
+/** Wraps drawing code in an SVG document of the given size. */
+export function svgDoc(w, h, body, defs = "") {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+}
+
+/** Small seeded generator (mulberry32) so scattered details land in the same place every run. */
+export function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
