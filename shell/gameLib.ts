@@ -1,3 +1,4 @@
+import { GameLoading } from "./gameLoading";
 import { _SETTING } from "./settings";
 import { type Jar, readJar, wholeAtLeast, writeJar } from "./storedRecord";
 import { onTap } from "./tap";
@@ -48,6 +49,7 @@ export const GameLib = {
     GameLib.storageJar = readJar(_SETTING.storageKey);
     window.addEventListener("resize", () => GameLib.scaleGame());
     GameLib.scaleGame();
+    GameLoading.creatloading();
     GameLib._TargetTime = new Date(_SETTING.timeStamp);
     GameLib._CurrentTime = new Date();
   },

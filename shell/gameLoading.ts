@@ -1,0 +1,249 @@
+import { GameLib } from "./gameLib";
+import { GameMenu } from "./gameMenu";
+import { createSound, type GameSound } from "./gameSound";
+import { _SETTING } from "./settings";
+
+/** One image to preload. */
+export interface ImageItem {
+  /** Path of the file, relative to the page. */
+  src: string;
+  /** Key of the image in `imgs`. */
+  id: string;
+}
+
+/** One sound to preload. */
+export interface SoundItem {
+  /** Folder of the file, ending in "/". */
+  path: string;
+  /** File name without its extension. */
+  fileName: string;
+  /** The sound repeats when it reaches its end. */
+  loop: boolean;
+  /** Playback volume, 0 to 1. */
+  volume: number;
+  /** Key of the sound in `sSounds`. */
+  inGameName: string;
+}
+
+/** Picture of the loading screen; the progress bar stands in front of it. */
+const LOADING_PICTURE = "img/loading.jpg";
+
+/** Texture of the progress bar's sparkle layer (110 by 64 px, tiles seamlessly). */
+const SPARKLE_PICTURE = "img/sparkle.png";
+
+/** Extension of every sound file. */
+const SOUND_EXT = ".mp3";
+
+/** How far the label moves per per cent, in tenths of a px (540 px at 100 %); tenths keep it exact. */
+const LABEL_TENTHS_PER_PERCENT = 54;
+
+const image = (name: string, id = name): ImageItem => ({ src: `img/${name}`, id });
+const sound = (fileName: string, loop = false, path = "sounds/"): SoundItem => ({
+  path,
+  fileName,
+  loop,
+  volume: 1,
+  inGameName: fileName,
+});
+
+/** The preloader and its loading screen; it keeps every image and sound for the page's life. */
+export const GameLoading = {
+  /** Images to load, in load order; `creatloading` appends the tile faces. */
+  images: [
+    image("menu_bg.jpg", "menu_bg"),
+    image("active.png", "click"),
+    image("game_bg1.jpg", "game_bg1"),
+    image("no.png", "nono"),
+    image("game_bg2.jpg", "game_bg2"),
+    image("title.png", "title"),
+    image("game_bg3.jpg", "game_bg3"),
+    image("game_bg4.jpg", "game_bg4"),
+    image("hint.png", "hint"),
+    image("dialog.png", "dialog"),
+    image("btn_play.png", "btn_play"),
+    image("btn_credits.png", "btn_credits"),
+    image("btn_more_big.png", "btn_more_big"),
+    image("btn_more.png", "btn_more"),
+    image("btn_continue.png", "btn_continue"),
+    image("btn_new.png", "btn_new"),
+    image("btn_back.png", "btn_back"),
+    image("btn_pause.png", "btn_pause"),
+    image("btn_sound_on.png", "btn_sound_on"),
+    image("btn_sound_off.png", "btn_sound_off"),
+    image("btn_shuffle.png", "btn_shuffle"),
+    image("btn_hint.png", "btn_hint"),
+    image("btn_next.png", "btn_next"),
+    image("btn_menu.png", "btn_menu"),
+    image("btn_resume.png", "btn_resume"),
+    image("btn_retry.png", "btn_retry"),
+    image("remove.png", "remove"),
+    image("txt_time.png", "txt_time"),
+    image("txt_lvl.png", "txt_lvl"),
+    image("txt_lvl_small.png", "txt_lvl_small"),
+    image("circle.png", "circle"),
+    image("txt_score.png", "txt_score"),
+  ] as ImageItem[],
+  /** Sounds to load, in load order; only the music loops. */
+  sounds: [
+    sound("music", true),
+    sound("click"),
+    sound("tiles_match"),
+    sound("shuffle"),
+    sound("hint"),
+    sound("levelup"),
+    sound("fail"),
+    sound("tick", false, "./sounds/"),
+  ] as SoundItem[],
+  /** The progress bar's fill (#loaded); none until the bar is built. */
+  loadBar: null as HTMLElement | null,
+  /** The progress bar's moving label (#label). */
+  loadLable: null as HTMLElement | null,
+  /** The percentage text inside the label (#perc). */
+  loadPerc: null as HTMLElement | null,
+  /** Preloaded image elements by image id, each the very element that loaded. */
+  imgs: {} as Record<string, HTMLImageElement>,
+  /** Preloaded sounds by name. */
+  sSounds: {} as Record<string, GameSound>,
+  /** The loading screen's own elements, removed by `remAll`. */
+  data: [] as Element[],
+
+  /** Adds the tile faces to the image list and shows the loading picture; loading follows it. */
+  creatloading(): void {
+    for (let n = 1; n <= _SETTING.maxMahjong; n++) {
+      GameLoading.images.push({ src: `img/mahjong/${n}.png`, id: `a${n}` });
+    }
+    const picture = new Image();
+    picture.className = "loadingPicture";
+    picture.alt = "";
+    picture.addEventListener("load", startLoading, { once: true });
+    picture.addEventListener("error", onPictureError, { once: true });
+    picture.src = LOADING_PICTURE;
+    GameLib.containerDiv?.appendChild(picture);
+    GameLoading.data.push(picture);
+  },
+
+  /** Loads every image, then every sound, one file at a time; then calls `callback`. */
+  preload(callback?: () => void): void {
+    const images = GameLoading.images ?? [];
+    const sounds = GameLoading.sounds ?? [];
+    const imgLength = images.length;
+    const soundsLength = sounds.length;
+    const totalLength = imgLength + soundsLength;
+    let loaded = 0;
+    let nextImg = 0;
+    let soundsRes = 0;
+
+    /** One file is done, loaded or failed: the bar moves and the next file may start. */
+    const done = (): void => {
+      loaded += 1;
+      showProgress(loaded, totalLength);
+    };
+
+    const loadImg = (next?: () => void): void => {
+      const item = images[nextImg];
+      const img = new Image();
+      img.alt = "";
+      const settle = (): void => {
+        done();
+        if (loaded < imgLength) loadImg(next);
+        else next?.();
+      };
+      img.onload = settle;
+      img.onerror = () => {
+        console.log("Image failed to load:", item.src);
+        settle();
+      };
+      GameLoading.imgs[item.id] = img;
+      img.src = item.src;
+      nextImg += 1;
+    };
+
+    const loadSounds = (next?: () => void): void => {
+      if (soundsLength === 0) {
+        next?.();
+        return;
+      }
+      const item = sounds[soundsRes];
+      const settle = (): void => {
+        done();
+        if (soundsRes < soundsLength) loadSounds(next);
+        else next?.();
+      };
+      GameLoading.sSounds[item.inGameName] = createSound({
+        src: item.path + item.fileName + SOUND_EXT,
+        loop: item.loop,
+        volume: item.volume,
+        onload: settle,
+        onloaderror: () => {
+          console.log("A sound failed to load.");
+          settle();
+        },
+      });
+      soundsRes += 1;
+    };
+
+    loadImg(() => loadSounds(callback));
+  },
+
+  /** Takes the loading screen's elements off the page. */
+  remAll(): void {
+    while (GameLoading.data.length > 0) GameLoading.data.pop()?.remove();
+  },
+};
+
+/** Moves the bar to `k` of `total` files: fill k × 97.5 / total %, label and text at k × 100 / total %. */
+export function showProgress(k: number, total: number): void {
+  const p = Math.floor((k * 100) / total);
+  if (GameLoading.loadBar) GameLoading.loadBar.style.width = `${Math.floor((k * 97.5) / total)}%`;
+  if (GameLoading.loadLable) {
+    GameLoading.loadLable.style.left = `${(p * LABEL_TENTHS_PER_PERCENT) / 10}px`;
+  }
+  if (GameLoading.loadPerc) GameLoading.loadPerc.textContent = `${p}%`;
+}
+
+/** Builds the progress bar in front of the loading picture and starts the preload. */
+export function startLoading(): void {
+  const bar = document.createElement("div");
+  bar.className = "progressBar";
+  bar.append(progressFill(), progressLabel());
+  GameLib.containerDiv?.appendChild(bar);
+  GameLoading.data.push(bar);
+  GameLoading.loadLable = document.getElementById("label");
+  GameLoading.loadPerc = document.getElementById("perc");
+  GameLoading.loadBar = document.getElementById("loaded");
+  GameLoading.preload(finishLoading);
+}
+
+/** A missing loading picture leaves its place empty; loading goes on without it. */
+function onPictureError(): void {
+  console.log("Image failed to load:", LOADING_PICTURE);
+  startLoading();
+}
+
+/** Everything has loaded: the menu comes up over the loading screen, which then goes. */
+function finishLoading(): void {
+  GameMenu.showMenu();
+  GameLoading.remAll();
+}
+
+function withId(id: string, ...children: HTMLElement[]): HTMLDivElement {
+  const el = document.createElement("div");
+  el.id = id;
+  el.append(...children);
+  return el;
+}
+
+/** The fill (#loaded) with its sparkle layer. */
+function progressFill(): HTMLDivElement {
+  const sparkle = document.createElement("div");
+  sparkle.className = "sparkle";
+  sparkle.style.backgroundImage = `url("${SPARKLE_PICTURE}")`;
+  return withId("loaded", sparkle);
+}
+
+/** The label (#label): its arrow, then the percentage text (#perc). */
+function progressLabel(): HTMLDivElement {
+  const arrow = document.createElement("div");
+  arrow.className = "arrow";
+  return withId("label", arrow, withId("perc"));
+}
