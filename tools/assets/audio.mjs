@@ -6,6 +6,7 @@ import { seeded } from "./raster.mjs";
 
 export const RATE = 44100;
 const ENCODER_DELAY = 576;
+const DECODER_DELAY = 529;
 const FRAME = 1152;
 
 const midi = (n) => 440 * 2 ** ((n - 69) / 12);
@@ -112,6 +113,13 @@ function level(buf, target = 0.22) {
   return buf;
 }
 
+/** Levels an effect and fades its last 15 ms, so it ends without a click. */
+function effect(buf, target = 0.22) {
+  const fade = Math.round(0.015 * RATE);
+  for (let i = 0; i < fade; i++) buf[buf.length - 1 - i] *= i / fade;
+  return level(buf, target);
+}
+
 /** Background music: 12 bars at 96 bpm (30 s), pentatonic melody over C-Am-F-G, looping. */
 export function music() {
   const beat = 60 / 96;
@@ -167,41 +175,41 @@ function arpeggio(b, notes, step, amp, bright) {
 /** The seven short effects, each under a second. */
 export const effects = {
   click: () =>
-    level(
+    effect(
       Float32Array.from(
         pluck(1200, 0.09, 1, 0.3).map((v, i) => v + (noise(0.09, 0.6, 1, 120)[i] ?? 0)),
       ),
     ),
-  tick: () => level(pluck(2000, 0.07, 1, 0.2), 0.18),
+  tick: () => effect(pluck(2000, 0.07, 1, 0.2), 0.18),
   tiles_match: () => {
     const b = new Float32Array(Math.round(0.45 * RATE));
     mix(b, 0, pluck(midi(79), 0.45, 0.5), false);
     mix(b, Math.round(0.08 * RATE), pluck(midi(84), 0.37, 0.5), false);
-    return level(b);
+    return effect(b);
   },
   hint: () => {
     const b = new Float32Array(Math.round(0.7 * RATE));
     arpeggio(b, [84, 88, 91, 96], 0.07, 0.35, 0.6);
-    return level(b);
+    return effect(b);
   },
   shuffle: () => {
     const b = new Float32Array(Math.round(0.6 * RATE));
     for (let i = 0; i < 7; i++)
       mix(b, Math.round(i * 0.06 * RATE), noise(0.08, 0.6, 100 + i, 45, 0.1 + i * 0.08), false);
     mix(b, Math.round(0.42 * RATE), pluck(midi(76), 0.18, 0.4, 0.3), false);
-    return level(b);
+    return effect(b);
   },
   levelup: () => {
     const b = new Float32Array(Math.round(0.95 * RATE));
     arpeggio(b, [72, 76, 79, 84], 0.11, 0.4, 1);
     for (const n of [72, 76, 79]) mix(b, Math.round(0.33 * RATE), pad(midi(n), 0.6, 0.12), false);
-    return level(b);
+    return effect(b);
   },
   fail: () => {
     const b = new Float32Array(Math.round(0.9 * RATE));
     mix(b, 0, glide(midi(62), midi(61), 0.3, 0.5, 3), false);
     mix(b, Math.round(0.28 * RATE), glide(midi(58), midi(53), 0.6, 0.55, 3), false);
-    return level(b);
+    return effect(b);
   },
 };
 
@@ -243,6 +251,7 @@ function infoFrame(audio, frames, samples) {
   const lame = p + 120;
   f.set([...Buffer.from("LAME3.100")], lame);
   const padding = frames * FRAME - ENCODER_DELAY - samples;
+  if (padding < 0 || padding > 4095) throw new Error(`mp3: padding ${padding} out of range`);
   const dp = (ENCODER_DELAY << 12) | padding;
   f.set([dp >> 16, (dp >> 8) & 0xff, dp & 0xff], lame + 21);
   dv.setUint32(lame + 28, audio.length + f.length);
@@ -261,12 +270,18 @@ export function mp3(samples, kbps) {
     parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME)));
   parts.push(enc.flush());
   const audio = Buffer.concat(parts.map((p) => Buffer.from(p)));
+  // Keep the frames that hold sound (the decoder lags 529 samples behind the encoder delay)
+  // plus one; the rest is padding that lamejs flushes and the header's 12 bits can't count.
+  const needed = Math.ceil((samples.length + ENCODER_DELAY + DECODER_DELAY) / FRAME);
   let frames = 0;
-  for (let i = 0; i < audio.length; ) {
-    const n = frameLength(audio, i);
-    if (!n) throw new Error(`mp3: lost frame sync at byte ${i}`);
+  let end = 0;
+  while (end < audio.length && frames <= needed) {
+    const n = frameLength(audio, end);
+    if (!n) throw new Error(`mp3: lost frame sync at byte ${end}`);
+    end += n;
     frames++;
-    i += n;
   }
-  return Buffer.concat([infoFrame(audio, frames, samples.length), audio]);
+  if (frames < needed) throw new Error(`mp3: ${frames} frames, ${needed} needed`);
+  const kept = audio.subarray(0, end);
+  return Buffer.concat([infoFrame(kept, frames, samples.length), kept]);
 }

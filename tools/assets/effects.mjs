@@ -38,10 +38,10 @@ export function hintPulse() {
 
 /** A point that runs round the frame's outline, t in 0..1. */
 function perimeter(t) {
-  const x0 = 4;
-  const y0 = 4;
-  const w = FW - 8;
-  const h = FH - 10;
+  const x0 = 6;
+  const y0 = 6;
+  const w = FW - 12;
+  const h = FH - 14;
   let d = t * 2 * (w + h);
   if (d < w) return [x0 + d, y0];
   d -= w;
@@ -51,8 +51,13 @@ function perimeter(t) {
   return [x0, y0 + h - (d - w)];
 }
 
-const sparkleStar = (x, y, r, fill, opacity) =>
-  `<path d="M${x} ${y - r} Q${x} ${y} ${x + r} ${y} Q${x} ${y} ${x} ${y + r} Q${x} ${y} ${x - r} ${y} Q${x} ${y} ${x} ${y - r} Z" fill="${fill}" opacity="${opacity}"/>`;
+/** A four-pointed twinkle of radius r centred at x, y. */
+function sparkleStar(x, y, r, fill, opacity) {
+  const f = (v) => v.toFixed(1);
+  const [l, t, rr, b] = [f(x - r), f(y - r), f(x + r), f(y + r)];
+  const c = `${f(x)} ${f(y)}`;
+  return `<path d="M${f(x)} ${t} Q${c} ${rr} ${f(y)} Q${c} ${f(x)} ${b} Q${c} ${l} ${f(y)} Q${c} ${f(x)} ${t} Z" fill="${fill}" opacity="${opacity}"/>`;
+}
 
 /** Hint strip B: two sparkles chasing each other round a steady amber ring. */
 export function hintChase() {
@@ -61,13 +66,7 @@ export function hintChase() {
       .flatMap((o) =>
         [0, 0.03, 0.06].map((lag, j) => {
           const [x, y] = perimeter((t + o - lag + 1) % 1);
-          return sparkleStar(
-            x.toFixed(1),
-            y.toFixed(1),
-            9 - j * 2.5,
-            j ? "#ffe98a" : "#ffffff",
-            1 - j * 0.3,
-          );
+          return sparkleStar(x, y, 9 - j * 2.5, j ? "#ffe98a" : "#ffffff", 1 - j * 0.3);
         }),
       )
       .join("");
@@ -80,36 +79,34 @@ export function removalBurst() {
   const rnd = seeded(7);
   const bits = Array.from({ length: 14 }, (_, i) => ({
     a: (i / 14) * Math.PI * 2 + rnd() * 0.3,
-    v: 28 + rnd() * 16,
-    r: 4 + rnd() * 3,
+    v: 26 + rnd() * 18,
+    r: 5 + rnd() * 4,
     c: ["#ffd23f", "#ffffff", "#f9a8c2", "#8ff09a"][i % 4],
   }));
   return strip(30, 100, 90, (t) => {
     const cx = 45.5;
     const cy = 44;
-    const ease = 1 - (1 - t) ** 2;
-    const fade = (1 - t).toFixed(3);
+    const ease = 1 - (1 - t) ** 3;
+    const fade = Math.min(1, 1.6 * (1 - t)).toFixed(3);
     const flash =
       t < 0.3
         ? `<circle cx="${cx}" cy="${cy}" r="${(12 + 60 * t).toFixed(1)}" fill="#fffbe0" opacity="${(0.9 * (1 - t / 0.3)).toFixed(3)}"/>`
         : "";
-    const ringR = 10 + 34 * ease;
+    const shrink = Math.max(0, 1 - t * 3.5);
+    const ghost = shrink
+      ? `<rect x="${(cx - 33 * shrink).toFixed(1)}" y="${(cy - 41 * shrink).toFixed(1)}" width="${(66 * shrink).toFixed(1)}" height="${(82 * shrink).toFixed(1)}" rx="${(9 * shrink).toFixed(1)}" fill="#fffdf0" opacity="${shrink.toFixed(3)}"/>`
+      : "";
+    const ringR = 12 + 32 * ease;
     const ringEl = `<circle cx="${cx}" cy="${cy}" r="${ringR.toFixed(1)}" fill="none" stroke="#ffd23f" stroke-width="${(5 * (1 - t) + 0.5).toFixed(2)}" opacity="${fade}"/>`;
     const flying = bits
       .map((b) => {
-        const d = b.v * ease;
+        const d = b.v * 1.3 * ease;
         const x = cx + Math.cos(b.a) * d;
         const y = cy + Math.sin(b.a) * d + 10 * t * t;
-        return sparkleStar(
-          x.toFixed(1),
-          y.toFixed(1),
-          (b.r * (1.2 - 0.7 * t)).toFixed(2),
-          b.c,
-          fade,
-        );
+        return sparkleStar(x, y, b.r * (1.6 - 0.9 * t), b.c, fade);
       })
       .join("");
-    return flash + ringEl + flying;
+    return ghost + flash + ringEl + flying;
   });
 }
 
@@ -123,11 +120,7 @@ export function sparkleTexture() {
     const y = rnd() * h;
     const r = 2 + rnd() * 4;
     return [-w, 0, w]
-      .flatMap((dx) =>
-        [-h, 0, h].map((dy) =>
-          sparkleStar((x + dx).toFixed(1), (y + dy).toFixed(1), r.toFixed(1), "#ffffff", 1),
-        ),
-      )
+      .flatMap((dx) => [-h, 0, h].map((dy) => sparkleStar(x + dx, y + dy, r, "#ffffff", 1)))
       .join("");
   }).join("");
   return svgDoc(w, h, stars);

@@ -70,5 +70,10 @@ const defs = `<linearGradient id="ivory" x1="0" y1="0" x2="0.4" y2="1"><stop off
 /** SVG of face n (1-based). */
 export function faceSvg(n) {
   const motif = motifs[n - 1];
-  return svgDoc(71, 90, `${tile()}<g transform="translate(8.5 16) scale(0.5)">${motif}</g>`, defs);
+  return svgDoc(
+    71,
+    90,
+    `${tile()}<g transform="translate(5.5 13.5) scale(0.56)">${motif}</g>`,
+    defs,
+  );
 }

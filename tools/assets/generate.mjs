@@ -71,7 +71,7 @@ const makers = {
   "img/sparkle.png": () => png(sparkleTexture()),
   "img/rotate.png": () => png(rotatePicture()),
   "img/close.png": () => png(closeBox()),
-  "sounds/music.mp3": () => mp3(music(), 56),
+  "sounds/music.mp3": () => mp3(music(), 64),
 };
 for (let n = 1; n <= 20; n++) makers[`img/mahjong/${n}.png`] = () => png(faceSvg(n));
 for (const [name, make] of Object.entries(effects))
