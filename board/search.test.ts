@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  boardFromText,
+  type FixtureBoard,
+  type FixtureTile,
+  STUCK_7x4,
+  stuckFullBoard,
+} from "./boardFixtures";
+import { matchRoute } from "./connect";
+import { boardList, canPlay, checkCanRem, freshEvt, setHint } from "./search";
+
+/** How many tiles carry each face id. */
+function faceCounts(board: FixtureBoard): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const t of board.playArr) counts[t.idInt] = (counts[t.idInt] ?? 0) + 1;
+  return counts;
+}
+
+/** Each tile's place and identity. */
+function places(board: FixtureBoard): unknown {
+  return {
+    map: { ...board.mapArr },
+    cards: Object.entries(board.cardArr).map(([key, tile]) => [key, tile]),
+    play: board.playArr.map((t) => [t, t.i, t.j, t.names]),
+  };
+}
+
+const stuckBoards = [
+  { name: "7 x 4", board: () => boardFromText(STUCK_7x4) },
+  { name: "15 x 6", board: stuckFullBoard },
+];
+
+describe("checkCanRem", () => {
+  it.each([
+    { name: "empty board", rows: ["...", "..."], can: true },
+    { name: "one pair apart on the top row", rows: ["A.BA", "BCDC"], can: true },
+    { name: "stuck 7 x 4", rows: STUCK_7x4, can: false },
+  ])("$name: $can", ({ rows, can }) => {
+    expect(checkCanRem(boardFromText(rows))).toBe(can);
+  });
+
+  it("lists the board column by column and skips matched tiles", () => {
+    const board = boardFromText(["AB", "CD"]);
+    board.cardArr["1_0"] = null;
+    expect(boardList(board).map((t) => t.names)).toEqual(["0_0", "0_1", "1_1"]);
+  });
+
+  it("ignores entries left outside the grid by a larger board", () => {
+    const board = boardFromText(STUCK_7x4);
+    const far = boardFromText(["A", "A"]).playArr;
+    board.cardArr["9_0"] = far[0];
+    board.cardArr["9_1"] = far[1];
+    expect(checkCanRem(board)).toBe(false);
+  });
+});
+
+describe("setHint", () => {
+  it.each([
+    { name: "empty board", rows: ["..", ".."] },
+    { name: "stuck board", rows: STUCK_7x4 },
+  ])("marks nothing on the $name", ({ rows }) => {
+    const mark = vi.fn();
+    setHint(boardFromText(rows), mark);
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it("marks a connectable pair of one face, chosen at random", () => {
+    const board = boardFromText(["AB.A", "BCCD", "D..E", "FEGF"]);
+    const marked = new Set<string>();
+    for (let n = 0; n < 40; n++) {
+      setHint(board, (a: FixtureTile, b: FixtureTile) => {
+        expect(a.idInt).toBe(b.idInt);
+        expect(matchRoute(board, a, b)).not.toBeNull();
+        marked.add([a.names, b.names].sort().join(" "));
+      });
+    }
+    expect(marked.size).toBeGreaterThan(1);
+  });
+});
+
+describe("freshEvt", () => {
+  it.each(stuckBoards)("reshuffles the stuck $name board in place", ({ board: make }) => {
+    const board = make();
+    const counts = faceCounts(board);
+    const before = places(board);
+    const place = vi.fn();
+    freshEvt(board, place);
+    expect(checkCanRem(board)).toBe(true);
+    expect(faceCounts(board)).toEqual(counts);
+    expect(places(board)).toEqual(before);
+    for (const t of board.playArr) expect(t.img).toBe(`face${t.idInt}`);
+    expect(place.mock.calls.map(([t]) => t)).toEqual(board.playArr);
+  });
+
+  it("shuffles again and again, without deepening the stack, while the board stays stuck", () => {
+    const board = boardFromText(STUCK_7x4);
+    const rounds = 20_000;
+    let calls = 0;
+    // r = 0 always takes the first element: the same order, so the board stays stuck.
+    const random = () => (calls++ < rounds * board.playArr.length ? 0 : Math.random());
+    freshEvt(board, () => {}, random);
+    expect(calls).toBeGreaterThan(rounds * board.playArr.length);
+    expect(checkCanRem(board)).toBe(true);
+  });
+});
+
+describe("canPlay", () => {
+  it.each([
+    { hint: 3, shuffle: 3, rows: ["AA"], shown: [true, true, false] },
+    { hint: 0, shuffle: 2, rows: ["AA"], shown: [false, true, false] },
+    { hint: 0, shuffle: 0, rows: STUCK_7x4, shown: [false, false, true] },
+    { hint: 1, shuffle: 0, rows: [".."], shown: [true, false, false] },
+  ])("hint $hint, shuffle $shuffle on $rows", ({ hint, shuffle, rows, shown }) => {
+    const prompts = canPlay({ ...boardFromText(rows), hint, shuffle });
+    expect([prompts.hintButton, prompts.shuffleButton, prompts.shuffleNotice]).toEqual(shown);
+  });
+});
