@@ -4,7 +4,7 @@ import { checkCanRem, type FaceImageTile, freshEvt, type ShuffleBoard } from "./
 import { cardKey, type MapArr, mapKey } from "./state";
 
 /** Hints and paid shuffles granted with every board. */
-export const HELPS_PER_LEVEL = 3;
+const HELPS_PER_LEVEL = 3;
 
 /** Where and with which face one tile of a new board is built. */
 export interface TileSlot {
@@ -59,7 +59,7 @@ export interface DealHooks<T> {
 }
 
 /** The face image ids "a1" to "a20": face id n is drawn with entry n - 1. */
-export function faceImageIds(): string[] {
+function faceImageIds(): string[] {
   return Array.from({ length: _SETTING.maxMahjong }, (_, n) => `a${n + 1}`);
 }
 
