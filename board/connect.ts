@@ -48,7 +48,7 @@ export interface HitAreaLike {
 export interface TakeTile extends FaceTile {
   rem: boolean;
   names: string;
-  pppp: HitAreaLike;
+  pppp: HitAreaLike | null;
 }
 
 /** What taking a pair writes besides the tiles. */
@@ -193,7 +193,7 @@ function takePair<T extends TakeTile>(
   board.cardArr[second.names] = null;
   board.mapArr[mapKey(second.i, second.j)] = 0;
   for (const tile of [first, second]) {
-    if (tile.pppp.parentNode) {
+    if (tile.pppp?.parentNode) {
       tile.pppp.remove();
       tile.pppp.lianJie = null;
     }

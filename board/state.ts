@@ -55,10 +55,10 @@ export interface TileFields {
   idInt: number;
   /** The tile's own key in `cardArr`. */
   names: string;
-  /** The face image element inside the tile. */
-  img: HTMLImageElement;
-  /** The tile's hit area in the click layer. */
-  pppp: HitArea;
+  /** The face image element inside the tile; cleared once the tile has left the board. */
+  img: HTMLImageElement | null;
+  /** The tile's hit area in the click layer; cleared once the tile has left the board. */
+  pppp: HitArea | null;
 }
 
 /** A tile: a positioned division with its board fields. */
@@ -69,6 +69,19 @@ export type Badge = HTMLElement & { im: HTMLElement };
 
 /** An element animated by stepping its background strip: frame width and frame counter. */
 export type Sprite = HTMLElement & { ww: number; idid: number };
+
+/** Time-out layer with its score number. */
+export type TimeOutLayer = HTMLElement & { txtScores: HTMLElement | null };
+
+/** Level-complete layer with its two numbers and its continue button. */
+export type LevelLayer = HTMLElement & {
+  /** Number showing the time bonus just paid. */
+  txtTimeBonus: HTMLElement | null;
+  /** Number showing the score with the bonus. */
+  txtLevelScore: HTMLElement | null;
+  /** The continue button, shown again whenever the level completes. */
+  btnNext: HTMLElement | null;
+};
 
 /** The board-play record's state fields (its operations live in gamePlay.ts). */
 export interface GamePlayFields {
@@ -97,11 +110,11 @@ export interface GamePlayFields {
   /** Pause dialog layer. */
   pauseDiv: HTMLElement | null;
   /** Time-out dialog layer. */
-  timeOutDiv: HTMLElement | null;
+  timeOutDiv: TimeOutLayer | null;
   /** Shuffle notice layer; `idid` counts frame steps since it appeared. */
   shuffleDiv: (HTMLElement & { idid: number }) | null;
   /** Level-complete dialog layer. */
-  levelDiv: HTMLElement | null;
+  levelDiv: LevelLayer | null;
   /** Handle of the 33 ms frame timer; null until first started. */
   timeID: number | null;
   /** Full-size layer holding the tile elements. */

@@ -19,15 +19,77 @@ function run(steps: Step[]): number {
 
 describe("tap recogniser", () => {
   it.each<[string, Step[], number]>([
-    ["press and release", [["pointerdown", 5, 5], ["pointerup", 5, 5]], 1],
-    ["small jitter", [["pointerdown", 5, 5], ["pointermove", 12, 9], ["pointerup", 12, 9]], 1],
-    ["drag beyond the slop", [["pointerdown", 5, 5], ["pointermove", 20, 5], ["pointerup", 5, 5]], 0],
-    ["cancelled press", [["pointerdown", 5, 5], ["pointercancel", 5, 5], ["pointerup", 5, 5]], 0],
-    ["release of another pointer", [["pointerdown", 5, 5, 1], ["pointerup", 5, 5, 2]], 0],
-    ["secondary button", [["pointerdown", 5, 5, 1, 2], ["pointerup", 5, 5, 1, 2]], 0],
+    [
+      "press and release",
+      [
+        ["pointerdown", 5, 5],
+        ["pointerup", 5, 5],
+      ],
+      1,
+    ],
+    [
+      "small jitter",
+      [
+        ["pointerdown", 5, 5],
+        ["pointermove", 12, 9],
+        ["pointerup", 12, 9],
+      ],
+      1,
+    ],
+    [
+      "drag beyond the slop",
+      [
+        ["pointerdown", 5, 5],
+        ["pointermove", 20, 5],
+        ["pointerup", 5, 5],
+      ],
+      0,
+    ],
+    [
+      "cancelled press",
+      [
+        ["pointerdown", 5, 5],
+        ["pointercancel", 5, 5],
+        ["pointerup", 5, 5],
+      ],
+      0,
+    ],
+    [
+      "release of another pointer",
+      [
+        ["pointerdown", 5, 5, 1],
+        ["pointerup", 5, 5, 2],
+      ],
+      0,
+    ],
+    [
+      "secondary button",
+      [
+        ["pointerdown", 5, 5, 1, 2],
+        ["pointerup", 5, 5, 1, 2],
+      ],
+      0,
+    ],
     ["release without press", [["pointerup", 5, 5]], 0],
-    ["two taps", [["pointerdown", 1, 1], ["pointerup", 1, 1], ["pointerdown", 1, 1], ["pointerup", 1, 1]], 2],
-    ["one press, two releases", [["pointerdown", 1, 1], ["pointerup", 1, 1], ["pointerup", 1, 1]], 1],
+    [
+      "two taps",
+      [
+        ["pointerdown", 1, 1],
+        ["pointerup", 1, 1],
+        ["pointerdown", 1, 1],
+        ["pointerup", 1, 1],
+      ],
+      2,
+    ],
+    [
+      "one press, two releases",
+      [
+        ["pointerdown", 1, 1],
+        ["pointerup", 1, 1],
+        ["pointerup", 1, 1],
+      ],
+      1,
+    ],
   ])("%s", (_name, steps, taps) => {
     expect(run(steps)).toBe(taps);
   });

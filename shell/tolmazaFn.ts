@@ -1,5 +1,16 @@
 import { startFrameTimer, stopFrameTimer } from "../board/frameTimer";
 import { GamePlay } from "../board/gamePlay";
+import { GameLoading } from "./gameLoading";
+import { GameMenu } from "./gameMenu";
+
+/** Sounds silenced while the game is out of view: the music and the drop-in tick, which runs on. */
+const PAUSED_SOUNDS = ["music", "tick"];
+
+/** Mutes or unmutes the paused sounds, while sound is on and the music has started. */
+function muteForPause(muted: boolean): void {
+  if (GameMenu.isMute || !GameMenu.isPlayed) return;
+  for (const name of PAUSED_SOUNDS) GameLoading.sSounds[name]?.mute(muted);
+}
 
 /** The page bridge: the more-games link and the pause and resume on focus changes. */
 export const tolmazaFn = {
@@ -17,11 +28,13 @@ export const tolmazaFn = {
 
   /** The game comes back into view: sound back on and the frame timer running again. */
   gameOnFocus(): void {
+    muteForPause(false);
     if (GamePlay.timeID !== null) startFrameTimer();
   },
 
   /** The game goes out of view: sound off and the frame timer stopped. */
   gameOnBlur(): void {
+    muteForPause(true);
     stopFrameTimer();
   },
 };

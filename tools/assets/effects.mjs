@@ -28,27 +28,12 @@ function strip(n, fw, fh, drawFrame) {
   return svgDoc(n * fw, fh, frames);
 }
 
-/** Hint strip A: a golden ring whose glow breathes in and out once per loop. */
+/** Hint strip: a golden ring whose glow breathes in and out once per loop. */
 export function hintPulse() {
   return strip(27, FW, FH, (t) => {
     const k = 0.5 - 0.5 * Math.cos(t * Math.PI * 2);
     return `<rect x="2" y="2" width="${FW - 4}" height="${FH - 6}" rx="9" fill="#ffe066" fill-opacity="${(0.08 + 0.22 * k).toFixed(3)}"/>${ring("#ffd23f", 6 + 4 * k, 0.35 + 0.3 * k)}${ring("#f59f00", 3.5)}${ring("#fff4b8", 1.5, 0.6 + 0.4 * k, 1)}`;
   });
-}
-
-/** A point that runs round the frame's outline, t in 0..1. */
-function perimeter(t) {
-  const x0 = 6;
-  const y0 = 6;
-  const w = FW - 12;
-  const h = FH - 14;
-  let d = t * 2 * (w + h);
-  if (d < w) return [x0 + d, y0];
-  d -= w;
-  if (d < h) return [x0 + w, y0 + d];
-  d -= h;
-  if (d < w) return [x0 + w - d, y0 + h];
-  return [x0, y0 + h - (d - w)];
 }
 
 /** A four-pointed twinkle of radius r centred at x, y. */
@@ -57,21 +42,6 @@ function sparkleStar(x, y, r, fill, opacity) {
   const [l, t, rr, b] = [f(x - r), f(y - r), f(x + r), f(y + r)];
   const c = `${f(x)} ${f(y)}`;
   return `<path d="M${f(x)} ${t} Q${c} ${rr} ${f(y)} Q${c} ${f(x)} ${b} Q${c} ${l} ${f(y)} Q${c} ${f(x)} ${t} Z" fill="${fill}" opacity="${opacity}"/>`;
-}
-
-/** Hint strip B: two sparkles chasing each other round a steady amber ring. */
-export function hintChase() {
-  return strip(27, FW, FH, (t) => {
-    const stars = [0, 0.5]
-      .flatMap((o) =>
-        [0, 0.03, 0.06].map((lag, j) => {
-          const [x, y] = perimeter((t + o - lag + 1) % 1);
-          return sparkleStar(x, y, 9 - j * 2.5, j ? "#ffe98a" : "#ffffff", 1 - j * 0.3);
-        }),
-      )
-      .join("");
-    return `<rect x="2" y="2" width="${FW - 4}" height="${FH - 6}" rx="9" fill="#ffb347" fill-opacity="0.14"/>${ring("#ff8c1a", 4)}${ring("#ffe7a8", 1.5, 0.9, 1)}${stars}`;
-  });
 }
 
 /** Removal burst, 30 frames of 100x90: a flash, a widening ring and petals flying out. */

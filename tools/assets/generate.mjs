@@ -6,7 +6,6 @@ import { dirname, join, resolve } from "node:path";
 import { effects, mp3, music } from "./audio.mjs";
 import {
   closeBox,
-  hintChase,
   hintPulse,
   hitArea,
   removalBurst,
@@ -66,7 +65,6 @@ const makers = {
   "img/no.png": () => png(hitArea()),
   "img/active.png": () => png(selectionFrame()),
   "img/hint.png": () => png(hintPulse()),
-  "img/hint2.png": () => png(hintChase()),
   "img/remove.png": () => png(removalBurst()),
   "img/sparkle.png": () => png(sparkleTexture()),
   "img/rotate.png": () => png(rotatePicture()),

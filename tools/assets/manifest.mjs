@@ -43,8 +43,7 @@ export const assets = [
   img("img/circle.png", 35, 35, "badge circle behind the hint and shuffle counts"),
   img("img/no.png", 71, 90, "tile hit area, fully transparent"),
   img("img/active.png", 69, 88, "selection frame"),
-  img("img/hint.png", 1863, 88, "hint strip A: 27 frames of 69x88, pulsing glow"),
-  img("img/hint2.png", 1863, 88, "hint strip B: 27 frames of 69x88, sparkle running round"),
+  img("img/hint.png", 1863, 88, "hint strip, both markers: 27 frames of 69x88, pulsing glow"),
   img("img/remove.png", 3000, 90, "removal effect: 30 frames of 100x90"),
   ...Array.from({ length: 20 }, (_, i) =>
     img(`img/mahjong/${i + 1}.png`, 71, 90, `tile face ${i + 1}`),

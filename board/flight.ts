@@ -1,0 +1,150 @@
+import { GameLoading } from "../shell/gameLoading";
+import { _SETTING } from "../shell/settings";
+import type { MoveEntry, RoutePoint } from "./connect";
+import { GamePlay } from "./gamePlay";
+import type { mahjongDiv as Tile } from "./state";
+
+/** Direction of a flight step: left, right, up, down. */
+const LEFT = 0;
+const RIGHT = 1;
+const UP = 2;
+const DOWN = 3;
+
+/** Width of one frame of the removal effect strip, px. */
+const REMOVE_FRAME = 100;
+/** Frames in the removal effect strip. */
+const REMOVE_FRAMES = 30;
+
+function px(value: string): number {
+  return Number.parseInt(value, 10) || 0;
+}
+
+/** Moves every pair in flight one step, draws their lines and finishes the pairs that landed. */
+export function animalsMove(): void {
+  const s = GamePlay;
+  if (s.moveArr.length === 0) return;
+  if (s.drawCanvas) s.drawCanvas.width = _SETTING.width;
+  let k = 0;
+  while (k < s.moveArr.length) {
+    if (stepPair(s.moveArr[k])) s.moveArr.splice(k, 1);
+    else k++;
+  }
+  if (s.moveArr.length === 0) {
+    s.canPlay();
+    s.setHint();
+  }
+}
+
+/** Advances one queued pair; true when it has landed and been taken off the board. */
+function stepPair(entry: MoveEntry<Tile>): boolean {
+  const [first, flying, route] = entry;
+  for (;;) {
+    if (flying.move) {
+      advance(flying);
+      GamePlay.graphicsSpr([...route, { x: flying.jj, y: flying.ii }], flying);
+      return false;
+    }
+    if (route.length === 0) {
+      land(first, flying);
+      return true;
+    }
+    aim(flying, route.pop() as RoutePoint);
+  }
+}
+
+/** Points the flying tile at the cell `p`; a point on its own cell is a zero step. */
+function aim(tile: Tile, p: RoutePoint): void {
+  const s = GamePlay;
+  tile.move = true;
+  tile.ii = p.y;
+  tile.jj = p.x;
+  tile.mx = s.gameX + s.ww * (tile.ii - 1);
+  tile.my = s.gameY + s.hh * (tile.jj - 1);
+  if (tile.ii < tile.i) tile.fx = LEFT;
+  else if (tile.ii > tile.i) tile.fx = RIGHT;
+  else if (tile.jj < tile.j) tile.fx = UP;
+  else if (tile.jj > tile.j) tile.fx = DOWN;
+  else tile.move = false;
+}
+
+/** Moves the tile `speed` pixels on, stopping exactly on its target cell. */
+function advance(tile: Tile): void {
+  const across = tile.fx === LEFT || tile.fx === RIGHT;
+  const back = tile.fx === LEFT || tile.fx === UP;
+  const target = across ? tile.mx : tile.my;
+  const now = px(across ? tile.style.left : tile.style.top);
+  const next = back ? now - GamePlay.speed : now + GamePlay.speed;
+  const done = back ? next <= target : next >= target;
+  const value = `${done ? target : next}px`;
+  if (across) tile.style.left = value;
+  else tile.style.top = value;
+  if (!done) return;
+  if (across) tile.i = tile.ii;
+  else tile.j = tile.jj;
+  tile.move = false;
+}
+
+/** The flying tile has reached the first: free the cell, score, and take both off. */
+function land(first: Tile, flying: Tile): void {
+  const s = GamePlay;
+  s.mapArr[`${first.i}map${first.j}`] = 0;
+  s.addScore(50);
+  s.remDiv(flying, true);
+  s.remDiv(first, false);
+}
+
+/** Takes a tile off the board; unless quiet, a removal effect plays where it stood. */
+export function remDiv(tile: Tile, quiet: boolean): void {
+  tile.parentNode?.removeChild(tile);
+  const at = GamePlay.playArr.indexOf(tile);
+  if (at >= 0) GamePlay.playArr.splice(at, 1);
+  if (quiet) return;
+  tile.img = null;
+  tile.pppp = null;
+  GamePlay.remCanvas.push(removalSprite(px(tile.style.left) - 10, px(tile.style.top)));
+}
+
+/** A removal effect sprite at (left, top), showing its first frame. */
+function removalSprite(left: number, top: number): HTMLElement & { ww: number; idid: number } {
+  const sprite = Object.assign(document.createElement("div"), {
+    ww: REMOVE_FRAME,
+    idid: REMOVE_FRAMES,
+  });
+  sprite.className = "remDiv";
+  const st = sprite.style;
+  st.left = `${left}px`;
+  st.top = `${top}px`;
+  st.width = `${REMOVE_FRAME}px`;
+  const strip = GameLoading.imgs.remove;
+  const height = strip?.naturalHeight || REMOVE_FRAME;
+  st.height = `${height}px`;
+  st.backgroundImage = strip ? `url("${strip.src}")` : "none";
+  st.backgroundSize = `${REMOVE_FRAME * REMOVE_FRAMES}px ${height}px`;
+  st.backgroundPosition = `${REMOVE_FRAME * REMOVE_FRAMES}px 0px`;
+  st.zIndex = "500";
+  document.getElementById("gameContainer")?.appendChild(sprite);
+  return sprite;
+}
+
+/** Canvas point of a grid cell (column, row): 25 px into the cell from its top left. */
+function cellAnchor(p: RoutePoint): [number, number] {
+  const s = GamePlay;
+  return [s.gameX + s.ww * (p.y - 1), s.gameY + s.hh * (p.x - 1) + 25];
+}
+
+/** Draws the red route line from the first point through the others to the flying tile. */
+export function graphicsSpr(points: RoutePoint[], tile: Tile): void {
+  const g = GamePlay.context2D;
+  if (points.length === 0 || !g) return;
+  g.strokeStyle = "#ff0000";
+  g.shadowColor = "#000000";
+  g.shadowOffsetX = 2;
+  g.shadowOffsetY = 2;
+  g.lineWidth = 5;
+  g.shadowBlur = 3;
+  g.beginPath();
+  g.moveTo(...cellAnchor(points[0]));
+  for (const p of points.slice(1)) g.lineTo(...cellAnchor(p));
+  g.lineTo(px(tile.style.left), px(tile.style.top) + 25);
+  g.stroke();
+}

@@ -1,0 +1,70 @@
+import { GameLoading } from "../shell/gameLoading";
+import { isShowing, showLayer } from "./frame";
+import { startFrameTimer, stopFrameTimer } from "./frameTimer";
+import { GamePlay } from "./gamePlay";
+
+/** Points that a shuffle and a hint cost. */
+export const SHUFFLE_PRICE = 300;
+export const HINT_PRICE = 200;
+
+/** Nothing drops in and nothing flies: the board is at rest. */
+function boardAtRest(): boolean {
+  return GamePlay.arrStar.length === 0 && GamePlay.moveArr.length === 0;
+}
+
+/** Asks for a rewarded advert with the frame timer stopped; `grant` runs when it is served. */
+function buyWithAdvert(grant: () => void): void {
+  const sdk = window.vlsdk;
+  if (!sdk) return;
+  stopFrameTimer();
+  sdk.showAd("rewarded").then(
+    () => {
+      startFrameTimer();
+      grant();
+    },
+    () => {
+      // Refused: no reward and no cost; the service's start event restarts the timer.
+    },
+  );
+}
+
+/** Shuffle button: after a rewarded advert, the faces are redealt for 300 points. */
+export function shuffleBtnEvent(): void {
+  if (GamePlay.shuffle <= 0 || !boardAtRest()) return;
+  buyWithAdvert(grantShuffle);
+}
+
+function grantShuffle(): void {
+  const s = GamePlay;
+  // A second request made while the last use was on sale may be served too: it grants nothing.
+  if (s.shuffle <= 0) return;
+  if (s.shuffleDiv) {
+    showLayer(s.shuffleDiv);
+    s.shuffleDiv.idid = 0;
+  }
+  s.addScore(-SHUFFLE_PRICE);
+  s.shuffle -= 1;
+  if (s.txtShuffle) s.txtShuffle.textContent = String(s.shuffle);
+  if (s.shuffle <= 0 && s.txtShuffle?.im) s.txtShuffle.im.style.display = "none";
+}
+
+/** Hint button: after a rewarded advert, the marked pair is shown for 200 points. */
+export function hintBtnEvent(): void {
+  const s = GamePlay;
+  if (s.hint <= 0 || isShowing(s.shuffleDiv) || !boardAtRest()) return;
+  buyWithAdvert(grantHint);
+}
+
+function grantHint(): void {
+  const s = GamePlay;
+  if (s.hint <= 0) return;
+  s.addScore(-HINT_PRICE);
+  if (s.hintDiv1) s.hintDiv1.style.display = "";
+  if (s.hintDiv2) s.hintDiv2.style.display = "";
+  s.downDiv = null;
+  if (s.clickDiv1) s.clickDiv1.style.display = "none";
+  s.hint -= 1;
+  GameLoading.sSounds.hint?.play();
+  if (s.txtHint) s.txtHint.textContent = String(s.hint);
+  if (s.hint <= 0 && s.txtHint?.im) s.txtHint.im.style.display = "none";
+}
