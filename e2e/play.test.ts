@@ -1,0 +1,97 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  clearBoard,
+  findPair,
+  isShown,
+  openMenu,
+  STEP,
+  startPlay,
+  steps,
+  storedRecord,
+  tapPair,
+} from "./harness";
+
+test.describe("playing a board", () => {
+  test("level 1 clears by taps, scoring 50 a pair and the time bonus", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openMenu(page);
+    await startPlay(page);
+    expect(await page.evaluate(() => window.GamePlay.playArr.length)).toBe(28);
+    const pairs = await clearBoard(page);
+    expect(pairs).toBe(14);
+    const got = await page.evaluate(() => {
+      const g = window.GamePlay;
+      return {
+        score: g.score,
+        time: g.time,
+        bonus: g.levelDiv?.txtTimeBonus?.textContent,
+        shown: g.levelDiv?.txtLevelScore?.textContent,
+      };
+    });
+    const bonus = Math.floor(got.time / 30) * 3;
+    expect(got.bonus).toBe(String(bonus));
+    expect(got.score).toBe(14 * 50 + bonus);
+    expect(got.shown).toBe(String(got.score));
+    expect(await storedRecord(page)).toEqual({ level: 2, score: got.score });
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Runs frame steps until no pair is in flight. */
+async function landFlights(page: Page): Promise<void> {
+  while (await page.evaluate(() => window.GamePlay.moveArr.length > 0)) await steps(page, 1);
+}
+
+test.describe("runs, line and clock", () => {
+  test("a pair in flight draws a red route line; quick matches pay a chain bonus", async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await startPlay(page);
+    const before = await page.evaluate(() => window.GamePlay.score);
+    for (let n = 0; n < 3; n++) {
+      const pair = await findPair(page);
+      if (!pair) throw new Error("no pair");
+      await tapPair(page, pair);
+      // Let the pair land, then match again while its removal effect still plays.
+      if (n > 0) await landFlights(page);
+      if (n === 0) {
+        await steps(page, 1);
+        const red = await page.evaluate(() => {
+          const c = window.GamePlay.drawCanvas as HTMLCanvasElement;
+          const data = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(
+            0,
+            0,
+            c.width,
+            c.height,
+          ).data;
+          let count = 0;
+          for (let k = 0; k < data.length; k += 4) {
+            if (data[k] > 200 && data[k + 1] < 60 && data[k + 2] < 60 && data[k + 3] > 200) count++;
+          }
+          return count;
+        });
+        expect(red).toBeGreaterThan(20);
+        await landFlights(page);
+      }
+    }
+    await steps(page, 120);
+    const after = await page.evaluate(() => window.GamePlay.score);
+    expect(after - before).toBe(3 * 50 + 60);
+    expect(await page.locator("text=+60").count()).toBe(1);
+  });
+
+  test("the countdown shows minutes and seconds and times out at zero", async ({ page }) => {
+    await openMenu(page);
+    await startPlay(page);
+    const clock = page.evaluate(() => window.GamePlay.txtTime?.textContent);
+    const start = await page.evaluate(() => window.GamePlay.time);
+    expect(await clock).toBe(`01:${String(Math.floor(start / 30) - 60).padStart(2, "0")}`);
+    await page.clock.runFor(30 * STEP);
+    expect(await page.evaluate(() => window.GamePlay.time)).toBe(start - 30);
+    await steps(page, start);
+    expect(await isShown(page, "timeOutDiv")).toBe(true);
+    expect(await page.evaluate(() => window.GamePlay.timeOutDiv?.txtScores?.textContent)).toBe("0");
+  });
+});
