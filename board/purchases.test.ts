@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { startFrameTimer } from "./frameTimer";
+import { GamePlay } from "./gamePlay";
+import { playBoard, shows } from "./playFixture";
+import { hintBtnEvent, shuffleBtnEvent } from "./purchases";
+
+/** One open rewarded request of the stand-in service. */
+interface Request {
+  type: string;
+  serve(): void;
+  refuse(): void;
+}
+
+let requests: Request[];
+let ticks: MockInstance<() => void>;
+let fixture: ReturnType<typeof playBoard>;
+
+/** The stand-in advertising service: every request waits until the test answers it. */
+function installService(): void {
+  window.vlsdk = {
+    showBanner() {},
+    showAd: (type: string) =>
+      new Promise((ok, no) => requests.push({ type, serve: () => ok(true), refuse: () => no() })),
+  };
+}
+
+/** Lets the service's answers reach their handlers. */
+async function settle(): Promise<void> {
+  for (let k = 0; k < 5; k++) await Promise.resolve();
+}
+
+/** Frame steps the frame timers run in the next 99 ms: 3 while exactly one runs. */
+function framesIn99ms(): number {
+  const before = ticks.mock.calls.length;
+  vi.advanceTimersByTime(99);
+  return ticks.mock.calls.length - before;
+}
+
+/** What a purchase may change. */
+function state() {
+  const s = GamePlay;
+  return {
+    score: s.score,
+    hint: [s.hint, s.txtHint?.textContent, shows(s.txtHint?.im)],
+    shuffle: [s.shuffle, s.txtShuffle?.textContent, shows(s.txtShuffle?.im)],
+    markers: [shows(s.hintDiv1), shows(s.hintDiv2)],
+    notice: [shows(s.shuffleDiv), s.shuffleDiv?.idid],
+    selected: [s.downDiv, shows(s.clickDiv1)],
+    sounds: [...fixture.played],
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  requests = [];
+  fixture = playBoard(["AABB"]);
+  const s = GamePlay;
+  s.score = 1000;
+  if (s.txtHint) s.txtHint.textContent = "3";
+  if (s.txtShuffle) s.txtShuffle.textContent = "3";
+  if (s.shuffleDiv) s.shuffleDiv.idid = 9;
+  fixture.tapTile(0, 0); // a selection, which a hint clears
+  fixture.played.length = 0;
+  ticks = vi.spyOn(GamePlay, "onFrame").mockImplementation(() => {});
+  startFrameTimer();
+  installService();
+});
+
+afterEach(() => {
+  if (GamePlay.timeID !== null) window.clearInterval(GamePlay.timeID);
+  window.vlsdk = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const buy = { hint: hintBtnEvent, shuffle: shuffleBtnEvent };
+
+describe("purchases", () => {
+  it("a hint served: 200 points, markers shown, selection cleared, one use gone, timer back", async () => {
+    const before = state();
+    hintBtnEvent();
+    expect(requests.map((r) => r.type)).toEqual(["rewarded"]);
+    expect(framesIn99ms()).toBe(0); // stopped while the advert shows
+    requests[0].serve();
+    await settle();
+    expect(state()).toEqual({
+      ...before,
+      score: 800,
+      hint: [2, "2", true],
+      markers: [true, true],
+      selected: [null, false],
+      sounds: ["hint"],
+    });
+    expect(framesIn99ms()).toBe(3);
+  });
+
+  it("a shuffle served: 300 points, the notice from step 0, one use gone, timer back", async () => {
+    const before = state();
+    shuffleBtnEvent();
+    requests[0].serve();
+    await settle();
+    expect(state()).toEqual({
+      ...before,
+      score: 700,
+      shuffle: [2, "2", true],
+      notice: [true, 0],
+    });
+    expect(GamePlay.shuffleDiv?.style.zIndex).toBe("10000");
+    expect(framesIn99ms()).toBe(3);
+  });
+
+  it.each([
+    ["hint", "refused", 0],
+    ["shuffle", "refused", 0],
+    ["hint", "never answered", 0],
+    ["shuffle", "never answered", 0],
+    ["hint", "service absent", 3],
+    ["shuffle", "service absent", 3],
+  ] as const)("a %s %s: nothing changes, %i frames in 99 ms", async (what, outcome, running) => {
+    if (outcome === "service absent") window.vlsdk = undefined;
+    const before = state();
+    buy[what]();
+    if (outcome === "refused") requests[0].refuse();
+    await settle();
+    expect(state()).toEqual(before);
+    expect(requests).toHaveLength(outcome === "service absent" ? 0 : 1);
+    expect(framesIn99ms()).toBe(running);
+  });
+
+  it.each([
+    ["hint", "while a pair flies"],
+    ["shuffle", "while a pair flies"],
+    ["hint", "while the shuffle notice shows"],
+    ["hint", "with no use left"],
+    ["shuffle", "with no use left"],
+  ] as const)("a %s tap %s asks for nothing", (what, when) => {
+    const s = GamePlay;
+    if (when === "while a pair flies") fixture.tapTile(1, 0);
+    if (when === "while the shuffle notice shows" && s.shuffleDiv) s.shuffleDiv.style.display = "";
+    if (when === "with no use left") s[what] = 0;
+    buy[what]();
+    expect(requests).toHaveLength(0);
+    expect(framesIn99ms()).toBe(3);
+  });
+
+  // FAULT MEND: two requests made with one use left; the second success grants nothing.
+  it.each(["hint", "shuffle"] as const)(
+    "two %s requests with one use left: the second success grants nothing and takes nothing",
+    async (what) => {
+      GamePlay[what] = 1;
+      buy[what]();
+      buy[what]();
+      expect(requests).toHaveLength(2);
+      requests[0].serve();
+      await settle();
+      const once = state();
+      expect(once.score).toBe(what === "hint" ? 800 : 700);
+      expect(once[what]).toEqual([0, "0", false]);
+      requests[1].serve();
+      await settle();
+      expect(state()).toEqual(once);
+      expect(framesIn99ms()).toBe(3); // still exactly one frame timer
+    },
+  );
+});
