@@ -17,7 +17,15 @@ function buyWithAdvert(grant: () => void): void {
   const sdk = window.vlsdk;
   if (!sdk) return;
   stopFrameTimer();
-  sdk.showAd("rewarded").then(
+  let request: Promise<unknown>;
+  try {
+    request = sdk.showAd("rewarded");
+  } catch {
+    // The service failed at once: no reward, no cost, and play goes on.
+    startFrameTimer();
+    return;
+  }
+  request.then(
     () => {
       startFrameTimer();
       grant();

@@ -12,6 +12,57 @@ export const RUN_STEPS = 100;
 /** Menu button centres on the 1280x720 grid (the default viewport has the same size). */
 export const MENU = { play: [440, 600], continue: [640, 290], new: [640, 420] } as const;
 
+/** Top-bar button centres of the play screen. */
+export const BAR = { pause: [350, 42], shuffle: [777, 42], hint: [912, 42] } as const;
+
+/** Files of the preload lists, in load order: 32 screen images, 20 faces, 8 sounds. */
+export const SCREEN_IMAGES = [
+  "menu_bg.jpg",
+  "active.png",
+  "game_bg1.jpg",
+  "no.png",
+  "game_bg2.jpg",
+  "title.png",
+  "game_bg3.jpg",
+  "game_bg4.jpg",
+  "hint.png",
+  "dialog.png",
+  "btn_play.png",
+  "btn_credits.png",
+  "btn_more_big.png",
+  "btn_more.png",
+  "btn_continue.png",
+  "btn_new.png",
+  "btn_back.png",
+  "btn_pause.png",
+  "btn_sound_on.png",
+  "btn_sound_off.png",
+  "btn_shuffle.png",
+  "btn_hint.png",
+  "btn_next.png",
+  "btn_menu.png",
+  "btn_resume.png",
+  "btn_retry.png",
+  "remove.png",
+  "txt_time.png",
+  "txt_lvl.png",
+  "txt_lvl_small.png",
+  "circle.png",
+  "txt_score.png",
+].map((name) => `img/${name}`);
+export const FACES = Array.from({ length: 20 }, (_, i) => `img/mahjong/${i + 1}.png`);
+export const SOUNDS = [
+  "music",
+  "click",
+  "tiles_match",
+  "shuffle",
+  "hint",
+  "levelup",
+  "fail",
+  "tick",
+].map((name) => `sounds/${name}.mp3`);
+export const PRELOADED = [...SCREEN_IMAGES, ...FACES, ...SOUNDS];
+
 /** Screen centre of an element of the page. */
 export interface Point {
   x: number;
@@ -21,25 +72,67 @@ export interface Point {
 export interface OpenOptions {
   /** Stored record to start from (written once, before the first load). */
   record?: object;
+  /** Stored entry's text to start from, when it is not a record's JSON; wins over `record`. */
+  recordText?: string;
   /** Behaviour of the stand-in advertising service. */
-  ads?: "serve" | "refuse" | "never" | "absent" | "instant";
+  ads?: "serve" | "refuse" | "never" | "absent" | "instant" | "twice";
+  /** Count live interval timers (see `trackIntervals`), wrapping the fake clock's. */
+  countIntervals?: boolean;
 }
 
 /** Opens the page under a fake clock and waits for the menu. */
 export async function openMenu(page: Page, options: OpenOptions = {}): Promise<void> {
   const { record, ads = "instant" } = options;
-  if (record) {
+  const text = options.recordText ?? (record && JSON.stringify(record));
+  if (text !== undefined) {
     await page.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem("seeded")) localStorage.setItem(key, text);
+      ([key, entry]) => {
+        if (!sessionStorage.getItem("seeded")) localStorage.setItem(key, entry);
         sessionStorage.setItem("seeded", "1");
       },
-      [KEY, JSON.stringify(record)],
+      [KEY, text],
     );
   }
   await page.clock.install();
+  if (options.countIntervals) await trackIntervals(page);
   await page.goto(`/?vlads=${ads}`);
   await waitForMenu(page);
+}
+
+/**
+ * Counts the page's live interval timers (`window.liveIntervals()`, `window.liveIds()`) by
+ * wrapping its timer functions, and lets a test set `document.hidden` through `window.hiddenNow`.
+ */
+export async function trackIntervals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const live = new Set<unknown>();
+    const w = window as unknown as TrackedWindow;
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number) => {
+      const id = set(fn, ms);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      live.delete(id);
+      clear(id);
+    }) as typeof window.clearInterval;
+    w.liveIntervals = () => live.size;
+    w.liveIds = () => [...live];
+    w.hiddenNow = false;
+    Object.defineProperty(document, "hidden", { get: () => w.hiddenNow, configurable: true });
+  });
+}
+
+/** What `trackIntervals` adds to the window. */
+export interface TrackedWindow {
+  /** Number of interval timers running. */
+  liveIntervals: () => number;
+  /** Handles of the interval timers running. */
+  liveIds: () => unknown[];
+  /** What `document.hidden` reports. */
+  hiddenNow: boolean;
 }
 
 /** Lets time pass until the menu is up. */
@@ -67,11 +160,15 @@ export async function startPlay(page: Page): Promise<void> {
   await waitForDropIn(page);
 }
 
-/** Waits until every tile of the board has dropped in and settled. */
+/** Waits until a board is dealt and every tile of it has dropped in and settled. */
 export async function waitForDropIn(page: Page): Promise<void> {
   await expect(async () => {
     await page.clock.runFor(250);
-    expect(await page.evaluate(() => window.GamePlay.arrStar.length)).toBe(0);
+    const g = await page.evaluate(() => [
+      window.GamePlay.playArr.length,
+      window.GamePlay.arrStar.length,
+    ]);
+    expect(g[0] > 0 && g[1] === 0).toBe(true);
   }).toPass({ timeout: 20_000, intervals: [10] });
   await page.clock.runFor(600);
 }
@@ -130,3 +227,4 @@ export async function clearBoard(page: Page, maxPairs = 60): Promise<number> {
 export function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), KEY);
 }
+

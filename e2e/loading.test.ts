@@ -1,45 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { FACES, PRELOADED as LIST, SCREEN_IMAGES, SOUNDS } from "./harness";
 
-/** Files of the preload lists, in load order: 32 screen images, 20 faces, 8 sounds. */
-const SCREEN_IMAGES = [
-  "menu_bg.jpg",
-  "active.png",
-  "game_bg1.jpg",
-  "no.png",
-  "game_bg2.jpg",
-  "title.png",
-  "game_bg3.jpg",
-  "game_bg4.jpg",
-  "hint.png",
-  "dialog.png",
-  "btn_play.png",
-  "btn_credits.png",
-  "btn_more_big.png",
-  "btn_more.png",
-  "btn_continue.png",
-  "btn_new.png",
-  "btn_back.png",
-  "btn_pause.png",
-  "btn_sound_on.png",
-  "btn_sound_off.png",
-  "btn_shuffle.png",
-  "btn_hint.png",
-  "btn_next.png",
-  "btn_menu.png",
-  "btn_resume.png",
-  "btn_retry.png",
-  "remove.png",
-  "txt_time.png",
-  "txt_lvl.png",
-  "txt_lvl_small.png",
-  "circle.png",
-  "txt_score.png",
-].map((name) => `img/${name}`);
-const FACES = Array.from({ length: 20 }, (_, i) => `img/mahjong/${i + 1}.png`);
-const SOUNDS = ["music", "click", "tiles_match", "shuffle", "hint", "levelup", "fail", "tick"].map(
-  (name) => `sounds/${name}.mp3`,
-);
-const LIST = [...SCREEN_IMAGES, ...FACES, ...SOUNDS];
 const PICTURE = "img/loading.jpg";
 /** The page's own pictures, outside the lists: the orientation notice's and the bar's texture. */
 const PAGE_OWN = ["img/rotate.png", "img/close.png", "img/sparkle.png"];

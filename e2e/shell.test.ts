@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { trackIntervals } from "./harness";
 
 const KEY = "quillfern.pavilion_pairs";
 
@@ -121,28 +122,6 @@ test.describe("stored record", () => {
 });
 
 test.describe("page bridge", () => {
-  /** Counts live intervals by wrapping the page's timer functions. */
-  async function trackIntervals(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const live = new Set<unknown>();
-      const w = window as unknown as { liveIntervals: () => number; hiddenNow: boolean };
-      const set = window.setInterval.bind(window);
-      const clear = window.clearInterval.bind(window);
-      window.setInterval = ((fn: TimerHandler, ms?: number) => {
-        const id = set(fn, ms);
-        live.add(id);
-        return id;
-      }) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => {
-        live.delete(id);
-        clear(id);
-      }) as typeof window.clearInterval;
-      w.liveIntervals = () => live.size;
-      w.hiddenNow = false;
-      Object.defineProperty(document, "hidden", { get: () => w.hiddenNow, configurable: true });
-    });
-  }
-
   test("focus, blur and visibility in any order leave at most one frame timer", async ({
     page,
   }) => {

@@ -14,8 +14,13 @@ window.gamesAPI = {
     // true forces the More-games buttons whatever the switch time says.
     showMoreBtn: false,
   },
-  // Asks the advertising service for an advert and returns at once.
+  // Asks the advertising service for an advert and returns at once; a failing service must not
+  // stop the button that asked.
   showAds() {
-    window.vlsdk?.showBanner();
+    try {
+      window.vlsdk?.showBanner();
+    } catch (err) {
+      console.error("advert request failed", err);
+    }
   },
 };

@@ -9,16 +9,19 @@
 //   never    requests are never answered
 //   absent   the service installs nothing, as when its script is blocked
 //   instant  like serve, with no placeholder and no wait (for tests)
+//   twice    like instant, but each advert is answered twice: once its outcome has been
+//            delivered, the pause and start events come a second time
 (() => {
-  const MODES = ["serve", "refuse", "never", "absent", "instant"];
+  const MODES = ["serve", "refuse", "never", "absent", "instant", "twice"];
   const preset = window.VL_STANDIN || {};
   const asked = new URLSearchParams(window.location.search).get("vlads");
   const mode = MODES.includes(asked) ? asked : MODES.includes(preset.mode) ? preset.mode : "serve";
   if (mode === "absent") return;
 
-  const holdMs = mode === "instant" ? 0 : Number(preset.holdMs ?? 1500);
+  const quick = mode === "instant" || mode === "twice";
+  const holdMs = quick ? 0 : Number(preset.holdMs ?? 1500);
   // Interstitials come at most this often, as a portal would pace them.
-  const bannerGapMs = mode === "instant" ? 0 : Number(preset.bannerGapMs ?? 30000);
+  const bannerGapMs = quick ? 0 : Number(preset.bannerGapMs ?? 30000);
   const log = [];
   let lastBanner = Number.NEGATIVE_INFINITY;
 
@@ -57,6 +60,12 @@
     send("SDK_GAME_PAUSE");
     await showPlaceholder(label);
     send("SDK_GAME_START");
+    if (mode === "twice") {
+      setTimeout(() => {
+        send("SDK_GAME_PAUSE");
+        send("SDK_GAME_START");
+      }, 0);
+    }
   }
 
   const vlsdk = {
