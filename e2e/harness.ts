@@ -228,3 +228,34 @@ export function storedRecord(page: Page): Promise<Record<string, unknown> | null
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), KEY);
 }
 
+/** Runs frame steps until no pair is in flight: a route of n points lands within 3n steps. */
+export async function landFlights(page: Page): Promise<void> {
+  for (let n = 0; n < 50; n++) {
+    const left = await page.evaluate(() =>
+      Math.max(0, ...window.GamePlay.moveArr.map(([, , route]) => 3 * route.length + 1)),
+    );
+    if (left === 0) return;
+    await steps(page, left);
+  }
+  throw new Error("a pair never lands");
+}
+
+/**
+ * Clears the board as a quick player does: each pair is tapped as soon as the last one has
+ * landed, so runs chain. Stops when the level-complete dialog shows.
+ */
+export async function clearBoardFast(page: Page, maxPairs = 60): Promise<number> {
+  let taken = 0;
+  while (!(await isShown(page, "levelDiv"))) {
+    if (taken > maxPairs) throw new Error("board does not clear");
+    const pair = await findPair(page);
+    if (pair) {
+      await tapPair(page, pair);
+      taken++;
+      await landFlights(page);
+    } else {
+      await steps(page, 5);
+    }
+  }
+  return taken;
+}

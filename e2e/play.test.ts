@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   clearBoard,
   findPair,
   isShown,
+  landFlights,
   openMenu,
   STEP,
   startPlay,
@@ -37,11 +38,6 @@ test.describe("playing a board", () => {
     expect(errors).toEqual([]);
   });
 });
-
-/** Runs frame steps until no pair is in flight. */
-async function landFlights(page: Page): Promise<void> {
-  while (await page.evaluate(() => window.GamePlay.moveArr.length > 0)) await steps(page, 1);
-}
 
 test.describe("runs, line and clock", () => {
   test("a pair in flight draws a red route line; quick matches pay a chain bonus", async ({
