@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  BAR,
   clearBoard,
   findPair,
   isShown,
@@ -17,7 +18,6 @@ import {
 
 /** Dialog button centres: buttons are 250x80 at left 515. */
 const at = (top: number): [number, number] => [640, top + 40];
-const PAUSE_BUTTON: [number, number] = [350, 42];
 
 /** Runs frame steps until time runs out. */
 async function runOutOfTime(page: Page): Promise<void> {
@@ -116,7 +116,7 @@ test.describe("pause", () => {
     const pair = await findPair(page);
     if (!pair) throw new Error("no pair");
     await tapPair(page, pair);
-    await tapAt(page, PAUSE_BUTTON);
+    await tapAt(page, BAR.pause);
     expect(await isShown(page, "pauseDiv")).toBe(true);
     const held = await page.evaluate(() => [window.GamePlay.time, window.GamePlay.moveArr.length]);
     await steps(page, 90);
@@ -132,7 +132,7 @@ test.describe("pause", () => {
   test("back to the menu keeps the stored record and Continue resumes it", async ({ page }) => {
     await openMenu(page, { record: { level: 4, score: 900 } });
     await startPlay(page);
-    await tapAt(page, PAUSE_BUTTON);
+    await tapAt(page, BAR.pause);
     await tapAt(page, at(380));
     await expect(page.locator("#title")).toHaveCount(1);
     expect(await page.evaluate(() => window.GamePlay.data.length)).toBe(0);
