@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SoundSpec } from "./gameSound";
+import type { SoundSetup } from "./gameSound";
 
-const made = vi.hoisted(() => ({ sounds: [] as SoundSpec[] }));
+const made = vi.hoisted(() => ({ sounds: [] as SoundSetup[] }));
 vi.mock("./gameSound", () => ({
-  createSound: (spec: SoundSpec) => {
-    made.sounds.push(spec);
+  createSound: (setup: SoundSetup) => {
+    made.sounds.push(setup);
     return { play() {}, mute() {} };
   },
 }));

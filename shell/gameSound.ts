@@ -9,7 +9,7 @@ export interface GameSound {
 }
 
 /** What a new sound needs: its file, looping, volume and the two load outcomes. */
-export interface SoundSpec {
+export interface SoundSetup {
   src: string;
   loop: boolean;
   volume: number;
@@ -55,26 +55,26 @@ function wireGestures(): void {
  * looped sound (the music) waits and starts with that gesture; an effect is dropped, so no pile
  * of queued effects bursts out when audio is let through.
  */
-export function createSound(spec: SoundSpec): GameSound {
+export function createSound(setup: SoundSetup): GameSound {
   wireGestures();
   let failed = false;
   const howl = new Howl({
-    src: [spec.src],
-    loop: spec.loop,
-    volume: spec.volume,
+    src: [setup.src],
+    loop: setup.loop,
+    volume: setup.volume,
     preload: true,
     autoplay: false,
-    onload: spec.onload,
+    onload: setup.onload,
     onloaderror: () => {
       failed = true;
-      spec.onloaderror();
+      setup.onloaderror();
     },
   });
   return {
     play(): void {
       if (failed) return;
       if (audioRunning()) howl.play();
-      else if (spec.loop) waiting.add(howl);
+      else if (setup.loop) waiting.add(howl);
     },
     mute(muted: boolean): void {
       howl.mute(muted);
