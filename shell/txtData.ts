@@ -4,7 +4,7 @@ export const txtData: Record<string, string[]> = {
   t_credits: ["Credits"],
   t_pause: ["Paused"],
   t_levelup: ["Level Up"],
-  t_timeBonus: ["Time Bonus"],
+  t_timeBonus: ["Bonus"],
   t_timesup: ["Time's Up"],
   t_scores: ["Score"],
   t_shuffle: ["Shuffle!"],

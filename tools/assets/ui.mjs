@@ -100,10 +100,17 @@ const star = `<path d="M32 9 L38.5 24 L54 25 L42 35 L46 51 L32 42 L18 51 L22 35 
 const leaf = (x, flip) =>
   `<g transform="translate(${x} 31) scale(${flip ? -1 : 1} 1)"><path d="M-9 0 C-6 -12 6 -14 11 -10 C8 2 -2 8 -9 0 Z" fill="#7fd36a" stroke="#2e5e1f" stroke-width="2.5" stroke-linejoin="round"/></g>`;
 
-/** Label with an icon at the left and the number window from x 62 to 188. */
+/**
+ * Top-bar label: the time label has its clock at the left and the number window from x 62, the
+ * score label (at the right end of the bar) its window from x 12 and its star at the right.
+ */
 export function iconLabel(kind) {
-  const { defs, b } = plaque(193, 65, [62, 124]);
-  return svgDoc(193, 65, b + (kind === "time" ? clock : star), defs);
+  if (kind === "time") {
+    const { defs, b } = plaque(193, 65, [62, 124]);
+    return svgDoc(193, 65, b + clock, defs);
+  }
+  const { defs, b } = plaque(193, 65, [12, 124]);
+  return svgDoc(193, 65, `${b}<g transform="translate(129 0)">${star}</g>`, defs);
 }
 
 /** Plain level plaque with a leaf at each end, number window between. */
@@ -123,13 +130,13 @@ export function badge() {
   );
 }
 
-/** Dialog panel: cream paper in a jade frame with a title band at the top. */
+/** Dialog panel: dark jade lacquer in a jade frame with a title band; light text reads on it. */
 export function dialogPanel() {
   const w = 394;
   const h = 427;
-  const defs = `<linearGradient id="paper" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffaf0"/><stop offset="1" stop-color="#f3e4c4"/></linearGradient>
+  const defs = `<linearGradient id="paper" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f5e50"/><stop offset="1" stop-color="#1d3f36"/></linearGradient>
 <linearGradient id="band" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5fb65a"/><stop offset="1" stop-color="#2f7f3a"/></linearGradient>
-<pattern id="lat" width="24" height="24" patternUnits="userSpaceOnUse"><path d="M0 12 L12 0 L24 12 L12 24 Z" fill="none" stroke="#e8d6b0" stroke-width="1.5"/></pattern>`;
+<pattern id="lat" width="24" height="24" patternUnits="userSpaceOnUse"><path d="M0 12 L12 0 L24 12 L12 24 Z" fill="none" stroke="#3f7363" stroke-width="1.5"/></pattern>`;
   const b = `<rect x="4" y="10" width="${w - 8}" height="${h - 12}" rx="30" fill="rgba(0,0,0,0.3)"/>
 <rect x="3" y="3" width="${w - 6}" height="${h - 10}" rx="30" fill="#25621f"/>
 <rect x="11" y="11" width="${w - 22}" height="${h - 26}" rx="23" fill="url(#paper)"/>
@@ -137,6 +144,6 @@ export function dialogPanel() {
 <path d="M11 34 A23 23 0 0 1 34 11 L${w - 34} 11 A23 23 0 0 1 ${w - 11} 34 L${w - 11} 74 L11 74 Z" fill="url(#band)"/>
 <rect x="24" y="16" width="${w - 48}" height="12" rx="6" fill="#fff" fill-opacity="0.25"/>
 <path d="M11 74 L${w - 11} 74" stroke="#f4e2bf" stroke-width="3"/>
-<rect x="20" y="84" width="${w - 40}" height="${h - 116}" rx="16" fill="none" stroke="#d9c49a" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>`;
+<rect x="20" y="84" width="${w - 40}" height="${h - 116}" rx="16" fill="none" stroke="#7fae98" stroke-width="2" stroke-dasharray="2 6" stroke-linecap="round"/>`;
   return svgDoc(w, h, b, defs);
 }
