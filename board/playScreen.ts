@@ -68,13 +68,18 @@ export function showPlay(): void {
   s.addGame();
 }
 
-/** Takes the play screen off the page and stops the frame timer. */
+/**
+ * Takes the play screen off the page and stops the frame timer. Removal effects still running
+ * and tiles still waiting to drop in go with it, so nothing of the board lingers over the menu.
+ */
 export function remAll(): void {
   const s = GamePlay;
   while (s.data.length > 0) {
     const el = s.data.pop() as HTMLElement;
     el.parentNode?.removeChild(el);
   }
+  for (const sprite of s.remCanvas.splice(0)) sprite.remove();
+  s.arrStar.length = 0;
   stopFrameTimer();
 }
 

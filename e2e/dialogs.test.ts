@@ -4,6 +4,7 @@ import {
   clearBoard,
   findPair,
   isShown,
+  landFlights,
   MENU,
   openMenu,
   STEP,
@@ -132,10 +133,16 @@ test.describe("pause", () => {
   test("back to the menu keeps the stored record and Continue resumes it", async ({ page }) => {
     await openMenu(page, { record: { level: 4, score: 900 } });
     await startPlay(page);
+    const pair = await findPair(page);
+    if (!pair) throw new Error("no pair");
+    await tapPair(page, pair);
+    await landFlights(page);
     await tapAt(page, BAR.pause);
     await tapAt(page, at(380));
     await expect(page.locator("#title")).toHaveCount(1);
     expect(await page.evaluate(() => window.GamePlay.data.length)).toBe(0);
+    // The removal effect of the last match does not linger over the menu.
+    expect(await page.locator("#gameContainer .remDiv").count()).toBe(0);
     expect(await storedRecord(page)).toEqual({ level: 4, score: 900 });
     await steps(page, 30);
     await tapAt(page, MENU.play);
