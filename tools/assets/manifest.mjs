@@ -37,7 +37,12 @@ export const assets = [
   ),
   img("img/btn_hint.png", 97, 65, "top bar: hint (under-copy: same picture, greyed by its class)"),
   img("img/txt_time.png", 193, 65, "top bar label: time (clock icon, number slot at x 65..165)"),
-  img("img/txt_score.png", 193, 65, "top bar label: score (number slot at x 12..136, star icon at the right)"),
+  img(
+    "img/txt_score.png",
+    193,
+    65,
+    "top bar label: score (number slot at x 12..136, star icon at the right)",
+  ),
   img("img/txt_lvl.png", 171, 65, "top bar label: wide level plaque (number at x 35..135)"),
   img("img/txt_lvl_small.png", 86, 65, "top bar label: short level plaque (number at x 14..74)"),
   img("img/circle.png", 35, 35, "badge circle behind the hint and shuffle counts"),
