@@ -3,6 +3,7 @@ import {
   BAR,
   clearBoard,
   findPair,
+  holdClock,
   isShown,
   landFlights,
   MENU,
@@ -73,6 +74,7 @@ test.describe("level complete", () => {
     const saved = await storedRecord(page);
     expect(saved?.level).toBe(2);
     await page.reload();
+    await holdClock(page);
     await waitForMenu(page);
     await startPlay(page);
     expect(await page.evaluate(() => [window.GamePlay.level, window.GamePlay.score])).toEqual([

@@ -96,7 +96,17 @@ export async function openMenu(page: Page, options: OpenOptions = {}): Promise<v
   await page.clock.install();
   if (options.countIntervals) await trackIntervals(page);
   await page.goto(`/?vlads=${ads}`);
+  await holdClock(page);
   await waitForMenu(page);
+}
+
+/**
+ * Stops the fake clock from following real time: from now on only `runFor` moves it. It jumps
+ * a few seconds ahead to stop, far enough never to land in the past on a busy machine.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5000);
 }
 
 /**
@@ -248,7 +258,8 @@ export async function clearBoardFast(page: Page, maxPairs = 60): Promise<number>
   let taken = 0;
   while (!(await isShown(page, "levelDiv"))) {
     if (taken > maxPairs) throw new Error("board does not clear");
-    const pair = await findPair(page);
+    // While the shuffle notice covers the board, a player waits for it.
+    const pair = (await isShown(page, "shuffleDiv")) ? null : await findPair(page);
     if (pair) {
       await tapPair(page, pair);
       taken++;
