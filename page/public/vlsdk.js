@@ -77,7 +77,10 @@
       const now = performance.now();
       if (mode === "refuse" || mode === "never" || now - lastBanner < bannerGapMs) return;
       lastBanner = now;
-      serve("interstitial").catch(() => {});
+      // A real interstitial first has to load, so it covers the game only after the button's
+      // own effect has run; the instant mode for tests answers at once.
+      if (holdMs <= 0) serve("interstitial").catch(() => {});
+      else setTimeout(() => serve("interstitial").catch(() => {}), 0);
     },
     showAd(type) {
       log.push({ type, at: performance.now() });
