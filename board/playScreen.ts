@@ -180,11 +180,15 @@ function buyGroup(
   return badge;
 }
 
+/**
+ * The dialog layers. The shuffle notice comes first, so it lies below the others: time can run
+ * out while it shows, and the time-out dialog, which then holds play, must stay tappable.
+ */
 function buildDialogLayers(box: HTMLElement): void {
   const s = GamePlay;
+  s.shuffleDiv = Object.assign(CreateObj.CreateDiv(0, 0, box, s.data), { idid: 0 });
   s.pauseDiv = CreateObj.CreateDiv(0, 0, box, s.data);
   s.timeOutDiv = Object.assign(CreateObj.CreateDiv(0, 0, box, s.data), { txtScores: null });
-  s.shuffleDiv = Object.assign(CreateObj.CreateDiv(0, 0, box, s.data), { idid: 0 });
   s.levelDiv = Object.assign(CreateObj.CreateDiv(0, 0, box, s.data), {
     txtTimeBonus: null,
     txtLevelScore: null,

@@ -200,6 +200,26 @@ test.describe("time out", () => {
       1, 0,
     ]);
   });
+
+  test("time that runs out under the shuffle notice still leaves retry within reach", async ({
+    page,
+  }) => {
+    await openMenu(page, { record: { level: 2, score: 300 } });
+    await startPlay(page);
+    await makeStuck(page);
+    await page.evaluate(() => {
+      window.GamePlay.time = 3;
+      window.GamePlay.canPlay();
+    });
+    await runOutOfTime(page);
+    expect(await isShown(page, "shuffleDiv")).toBe(true);
+    await tapAt(page, at(300));
+    expect(await isShown(page, "timeOutDiv")).toBe(false);
+    expect(await page.evaluate(() => [window.GamePlay.level, window.GamePlay.time])).toEqual([
+      2,
+      120 * 30,
+    ]);
+  });
 });
 
 test.describe("shuffle notice", () => {
