@@ -168,7 +168,8 @@ function buyGroup(
   const under = barBox(id, [left, 10, w, 65], bar, true);
   under.classList.add("mousePointer", "underCopy");
   const active = barBox(id, [left, 10, w, 65], bar, true, tap);
-  barBox("circle", [left + 77, 50, 35, 35], bar, false);
+  // The badge overlaps the button's corner; taps there go through to the button.
+  barBox("circle", [left + 77, 50, 35, 35], bar, false).style.pointerEvents = "none";
   const badge = Object.assign(
     CreateObj.CreateShowNumber(left + 85, 57, 20, 20, box, GamePlay.data),
     {
@@ -176,6 +177,7 @@ function buyGroup(
     },
   );
   badge.style.zIndex = "10000";
+  badge.style.pointerEvents = "none";
   badge.style.lineHeight = "20px";
   return badge;
 }

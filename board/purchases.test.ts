@@ -134,8 +134,11 @@ describe("purchases", () => {
     ["hint", "while the shuffle notice shows"],
     ["hint", "with no use left"],
     ["shuffle", "with no use left"],
+    ["hint", "on a cleared board"],
+    ["shuffle", "on a cleared board"],
   ] as const)("a %s tap %s asks for nothing", (what, when) => {
     const s = GamePlay;
+    if (when === "on a cleared board") s.playArr.length = 0;
     if (when === "while a pair flies") fixture.tapTile(1, 0);
     if (when === "while the shuffle notice shows" && s.shuffleDiv) s.shuffleDiv.style.display = "";
     if (when === "with no use left") s[what] = 0;

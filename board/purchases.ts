@@ -7,9 +7,13 @@ import { GamePlay } from "./gamePlay";
 export const SHUFFLE_PRICE = 300;
 export const HINT_PRICE = 200;
 
-/** Nothing drops in and nothing flies: the board is at rest. */
+/**
+ * Tiles are left and nothing flies: a help bought now acts on the board as it stands. (The
+ * buttons only come back after the first match, once every tile has dropped in.) A cleared board
+ * waiting for its level to end sells nothing.
+ */
 function boardAtRest(): boolean {
-  return GamePlay.arrStar.length === 0 && GamePlay.moveArr.length === 0;
+  return GamePlay.playArr.length > 0 && GamePlay.moveArr.length === 0;
 }
 
 /** Asks for a rewarded advert with the frame timer stopped; `grant` runs when it is served. */

@@ -91,3 +91,20 @@ test.describe("runs, line and clock", () => {
     expect(await page.evaluate(() => window.GamePlay.timeOutDiv?.txtScores?.textContent)).toBe("0");
   });
 });
+
+test.describe("helps", () => {
+  test("a tap where the badge overlaps the hint button still buys a hint", async ({ page }) => {
+    await openMenu(page);
+    await startPlay(page);
+    const pair = await findPair(page);
+    if (!pair) throw new Error("no pair");
+    await tapPair(page, pair);
+    await landFlights(page);
+    await page.mouse.click(955, 65);
+    await steps(page, 1);
+    expect(
+      await page.evaluate(() => [window.GamePlay.hint, window.GamePlay.txtHint?.textContent]),
+    ).toEqual([2, "2"]);
+    expect(await page.evaluate(() => window.GamePlay.hintDiv1?.style.display)).toBe("");
+  });
+});
