@@ -211,14 +211,30 @@ describe("countdown", () => {
     match(b, [0, 0], [1, 0]);
     GamePlay.time = 34; // the run ends in step 34
     frames(34);
+    expect([shows(GamePlay.levelDiv), shows(GamePlay.timeOutDiv)]).toEqual([true, false]);
+    const left = GamePlay.time;
+    expect(left).toBeGreaterThan(0);
+    frames(10);
+    expect([shows(GamePlay.timeOutDiv), GamePlay.time]).toEqual([false, left]);
+    expect(b.played).not.toContain("fail");
+  });
+
+  // Mend: clearing the board with a run keeps the level even when time would run out while the
+  // chain panel floats; the clock stands still once the board is clear.
+  it("a board cleared by a run with time running out under the chain panel still completes", () => {
+    const b = playBoard(["AABB"]);
+    match(b, [0, 0], [1, 0]);
+    match(b, [2, 0], [3, 0]);
+    GamePlay.time = 40;
+    frames(34); // the run ends and pays; the panel floats
+    expect([shows(GamePlay.div_chainbonus), GamePlay.playArr.length]).toEqual([true, 0]);
+    const left = GamePlay.time;
+    frames(31);
     expect([shows(GamePlay.levelDiv), shows(GamePlay.timeOutDiv), GamePlay.time]).toEqual([
       true,
       false,
-      1,
+      left,
     ]);
-    frames(10);
-    expect([shows(GamePlay.timeOutDiv), GamePlay.time]).toEqual([false, 1]);
-    expect(b.played).not.toContain("fail");
   });
 
   it.each([

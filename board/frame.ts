@@ -43,6 +43,8 @@ export function onFrame(): void {
   }
   stepHintMarkers();
   stepShuffleNotice();
+  // A cleared board only waits for its chain panel: the clock stops, so the level is never lost.
+  if (s.playArr.length === 0 && s.moveArr.length === 0) return;
   s.time -= 1;
   if (s.time <= 0) {
     play("fail");
