@@ -108,3 +108,21 @@ test.describe("helps", () => {
     expect(await page.evaluate(() => window.GamePlay.hintDiv1?.style.display)).toBe("");
   });
 });
+
+test.describe("touch", () => {
+  test.use({ hasTouch: true });
+
+  test("finger taps select and take a pair", async ({ page }) => {
+    await openMenu(page);
+    await startPlay(page);
+    const pair = await findPair(page);
+    if (!pair) throw new Error("no pair");
+    await page.touchscreen.tap(pair[0].x, pair[0].y);
+    expect(await page.evaluate(() => window.GamePlay.clickDiv1?.style.display)).toBe("");
+    await page.touchscreen.tap(pair[1].x, pair[1].y);
+    expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
+    await landFlights(page);
+    await steps(page, 40);
+    expect(await page.evaluate(() => window.GamePlay.score)).toBe(50);
+  });
+});
