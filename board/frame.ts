@@ -112,7 +112,7 @@ function stepShuffleNotice(): void {
 }
 
 /** Clock text mm:ss for a countdown of `steps` frame steps. */
-export function clockText(steps: number): string {
+function clockText(steps: number): string {
   const seconds = Math.floor(steps / STEPS_PER_SECOND);
   const two = (n: number): string => String(n).padStart(2, "0");
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;

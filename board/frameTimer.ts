@@ -1,7 +1,7 @@
 import { GamePlay } from "./gamePlay";
 
 /** Milliseconds between two frame steps. */
-export const FRAME_MS = 33;
+const FRAME_MS = 33;
 
 /** Stops the frame timer, if one runs; the handle stays in `timeID`. */
 export function stopFrameTimer(): void {

@@ -15,7 +15,7 @@ import { hintBtnEvent, shuffleBtnEvent } from "./purchases";
 import type { Badge, Sprite } from "./state";
 
 /** Image ids of the play screen. */
-export const PLAY_IMAGES = {
+const PLAY_IMAGES = {
   backgrounds: ["game_bg1", "game_bg2", "game_bg3", "game_bg4"],
   selection: "click",
   hintStrip: "hint",

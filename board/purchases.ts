@@ -4,8 +4,8 @@ import { startFrameTimer, stopFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
 
 /** Points that a shuffle and a hint cost. */
-export const SHUFFLE_PRICE = 300;
-export const HINT_PRICE = 200;
+const SHUFFLE_PRICE = 300;
+const HINT_PRICE = 200;
 
 /**
  * Tiles are left and nothing flies: a help bought now acts on the board as it stands. (The

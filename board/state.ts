@@ -8,7 +8,7 @@ export type MapArr = Record<string, number>;
 export type CardArr<T = mahjongDiv> = Record<string, T | null>;
 
 /** Text between column and row in a `cardArr` key (never a digit). */
-export const CARD_KEY_SEPARATOR = "_";
+const CARD_KEY_SEPARATOR = "_";
 
 /** Marker that every hit area carries in `cardName`, so the tap handler knows one. */
 export const CARD_NAME = "mahjongHit";

@@ -1,7 +1,7 @@
 import { GameLoading } from "./gameLoading";
 
 /** Places `el` absolutely at `left`, `top` design pixels. */
-export function placeAt(el: HTMLElement, left: number, top: number): void {
+function placeAt(el: HTMLElement, left: number, top: number): void {
   el.style.position = "absolute";
   el.style.left = `${left}px`;
   el.style.top = `${top}px`;

@@ -192,7 +192,7 @@ export const GameLoading = {
 };
 
 /** Moves the bar to `k` of `total` files: fill k × 97.5 / total %, label and text at k × 100 / total %. */
-export function showProgress(k: number, total: number): void {
+function showProgress(k: number, total: number): void {
   const p = Math.floor((k * 100) / total);
   if (GameLoading.loadBar) GameLoading.loadBar.style.width = `${Math.floor((k * 97.5) / total)}%`;
   if (GameLoading.loadLable) {
@@ -202,7 +202,7 @@ export function showProgress(k: number, total: number): void {
 }
 
 /** Builds the progress bar in front of the loading picture and starts the preload. */
-export function startLoading(): void {
+function startLoading(): void {
   const bar = document.createElement("div");
   bar.className = "progressBar";
   bar.append(progressFill(), progressLabel());

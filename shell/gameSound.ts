@@ -24,7 +24,7 @@ const waiting = new Set<Howl>();
 let gestureWired = false;
 
 /** False while the browser holds audio back (a suspended or interrupted audio context). */
-export function audioRunning(): boolean {
+function audioRunning(): boolean {
   const ctx = Howler.ctx as AudioContext | undefined;
   return !Howler.usingWebAudio || !ctx || ctx.state === "running";
 }

@@ -6,7 +6,7 @@ import { txtData } from "./txtData";
 const LINE_BREAK = /<br\s*\/?>/i;
 
 /** Fills `el` with `text`, its line-break tags turned into line breaks; the rest stays plain text. */
-export function setLines(el: HTMLElement, text: string): void {
+function setLines(el: HTMLElement, text: string): void {
   el.replaceChildren();
   text.split(LINE_BREAK).forEach((line, i) => {
     if (i > 0) el.appendChild(document.createElement("br"));
