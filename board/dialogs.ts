@@ -3,18 +3,15 @@ import { GameLib } from "../shell/gameLib";
 import { GameMenu } from "../shell/gameMenu";
 import { onTap } from "../shell/tap";
 import { UI } from "../shell/ui";
-import { isShowing, STEPS_PER_SECOND, showLayer } from "./frame";
+import { STEPS_PER_SECOND } from "./frame";
 import { GamePlay } from "./gamePlay";
+import { hide as hideLayer, isShowing, showLayer } from "./show";
 
 /** Style of every dialog layer: a dark veil over the whole screen, hidden until shown. */
 const LAYER_STYLE =
   "background: rgba(0,0,0,0.8); position: absolute; width: 100%; height: 100%; display: none";
 /** Points of time bonus for every whole second left. */
 const BONUS_PER_SECOND = 3;
-
-function hideLayer(el: HTMLElement | null): void {
-  if (el) el.style.display = "none";
-}
 
 function showAds(): void {
   window.gamesAPI?.showAds();
@@ -83,10 +80,7 @@ function replay(): void {
 export function createShuffleDiv(): void {
   const el = GamePlay.shuffleDiv;
   if (!el) return;
-  el.id = "shuffleDiv";
-  el.style.cssText = LAYER_STYLE;
-  UI.showUI(394, 427, 443, 130, true, false, el, GamePlay.data, "dialog");
-  UI.getText("t_shuffle", 32, 590, 145, el, GamePlay.data);
+  dialogFrame(el, "shuffleDiv", "t_shuffle", 590);
   UI.getText("t_shuffle", 60, 550, 300, el, GamePlay.data);
 }
 

@@ -1,5 +1,6 @@
-import { GameLoading } from "../shell/gameLoading";
 import { GamePlay } from "./gamePlay";
+import { hide, isShowing, playSound as play, showLayer } from "./show";
+import { HINT_FRAMES, type Sprite } from "./state";
 
 /** Frame steps in one counted second. */
 export const STEPS_PER_SECOND = 30;
@@ -8,26 +9,6 @@ const CHAIN_PANEL_STEPS = 30;
 /** Shuffle notice: step at which the faces change, and step at which it closes. */
 const SHUFFLE_AT = 5;
 const SHUFFLE_END = 20;
-/** Frames in a hint marker strip. */
-const HINT_FRAMES = 27;
-
-/** An element animated by stepping its background through a strip of frames. */
-type Sprite = HTMLElement & { ww: number; idid: number };
-
-export function isShowing(el: HTMLElement | null | undefined): boolean {
-  return !!el && el.style.display === "";
-}
-
-/** Shows a dialog layer on top of everything. */
-export function showLayer(el: HTMLElement | null): void {
-  if (!el) return;
-  el.style.display = "";
-  el.style.zIndex = "10000";
-}
-
-function play(name: string): void {
-  GameLoading.sSounds[name]?.play();
-}
 
 /** One step of board play, run every 33 ms by the frame timer. */
 export function onFrame(): void {
@@ -79,7 +60,7 @@ function stepChainPanel(): void {
   if (!panel || !isShowing(panel)) return;
   panel.idTime += 1;
   if (panel.idTime > CHAIN_PANEL_STEPS) {
-    panel.style.display = "none";
+    hide(panel);
     if (s.playArr.length === 0 && s.moveArr.length === 0) s.levelOk = true;
   } else {
     panel.style.top = `${Number.parseInt(panel.style.top, 10) - 2}px`;
@@ -107,7 +88,7 @@ function stepShuffleNotice(): void {
     s.freshEvt();
     s.setHint();
   } else if (notice.idid >= SHUFFLE_END) {
-    notice.style.display = "none";
+    hide(notice);
   }
 }
 

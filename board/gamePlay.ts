@@ -9,15 +9,7 @@ import {
 } from "./dialogs";
 import { disorder } from "./disorder";
 import { animalsMove, graphicsSpr, remDiv } from "./flight";
-import {
-  addChainbonus,
-  addScore,
-  formatTime,
-  onFrame,
-  setRunArr,
-  showLayer,
-  totallScore,
-} from "./frame";
+import { addChainbonus, addScore, formatTime, onFrame, setRunArr, totallScore } from "./frame";
 import { remAll, showPlay } from "./playScreen";
 import {
   checkCanRem as anyPairLeft,
@@ -26,6 +18,7 @@ import {
   freshEvt as shuffleFaces,
 } from "./search";
 import { clickDivEvent } from "./select";
+import { showLayer } from "./show";
 import { initialGamePlayFields, type mahjongDiv } from "./state";
 import { addGame, mahjongDown, putFace, setCanvas, showBgImg } from "./table";
 

@@ -8,11 +8,11 @@ import { Sounds } from "../shell/sounds";
 import { onTap } from "../shell/tap";
 import { tolmazaFn } from "../shell/tolmazaFn";
 import { UI } from "../shell/ui";
-import { showLayer } from "./frame";
 import { startFrameTimer, stopFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
 import { hintBtnEvent, shuffleBtnEvent } from "./purchases";
-import type { Badge, Sprite } from "./state";
+import { hide, showLayer } from "./show";
+import { type Badge, HINT_FRAMES, type Sprite } from "./state";
 
 /** Image ids of the play screen. */
 const PLAY_IMAGES = {
@@ -21,8 +21,7 @@ const PLAY_IMAGES = {
   hintStrip: "hint",
 };
 
-/** Frames and frame width of a hint marker strip. */
-const HINT_FRAMES = 27;
+/** Frame width of a hint marker strip, px. */
 const HINT_FRAME_W = 69;
 
 function container(): HTMLElement {
@@ -127,7 +126,7 @@ function buildTopBar(box: HTMLElement, bar: HTMLElement): void {
   barBox("btn_pause", [318, 10, 65, 65], bar, true, () => showLayer(s.pauseDiv));
   const off = barBox("btn_sound_off", [420, 10, 65, 65], bar, true, soundOn, "sound_off");
   const on = barBox("btn_sound_on", [420, 10, 65, 65], bar, true, soundOff, "sound_on");
-  (GameMenu.isMute ? on : off).style.display = "none";
+  hide(GameMenu.isMute ? on : off);
   s.txtShuffle = buyGroup("btn_shuffle", [730, 95], box, bar, shuffleBtnEvent);
   s.txtHint = buyGroup("btn_hint", [864, 97], box, bar, hintBtnEvent);
 }

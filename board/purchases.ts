@@ -1,7 +1,6 @@
-import { GameLoading } from "../shell/gameLoading";
-import { isShowing, showLayer } from "./frame";
 import { startFrameTimer, stopFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
+import { hide, isShowing, playSound, showLayer } from "./show";
 
 /** Points that a shuffle and a hint cost. */
 const SHUFFLE_PRICE = 300;
@@ -57,7 +56,7 @@ function grantShuffle(): void {
   s.addScore(-SHUFFLE_PRICE);
   s.shuffle -= 1;
   if (s.txtShuffle) s.txtShuffle.textContent = String(s.shuffle);
-  if (s.shuffle <= 0 && s.txtShuffle?.im) s.txtShuffle.im.style.display = "none";
+  if (s.shuffle <= 0) hide(s.txtShuffle?.im);
 }
 
 /** Hint button: after a rewarded advert, the marked pair is shown for 200 points. */
@@ -74,9 +73,9 @@ function grantHint(): void {
   if (s.hintDiv1) s.hintDiv1.style.display = "";
   if (s.hintDiv2) s.hintDiv2.style.display = "";
   s.downDiv = null;
-  if (s.clickDiv1) s.clickDiv1.style.display = "none";
+  hide(s.clickDiv1);
   s.hint -= 1;
-  GameLoading.sSounds.hint?.play();
+  playSound("hint");
   if (s.txtHint) s.txtHint.textContent = String(s.hint);
-  if (s.hint <= 0 && s.txtHint?.im) s.txtHint.im.style.display = "none";
+  if (s.hint <= 0) hide(s.txtHint?.im);
 }

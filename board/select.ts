@@ -1,17 +1,9 @@
-import { GameLoading } from "../shell/gameLoading";
 import { GamePlay } from "./gamePlay";
+import { hide, playSound as play } from "./show";
 import { CARD_NAME, type HitArea } from "./state";
 
 /** Sound of a tile being selected. */
 const SELECT_SOUND = "click";
-
-function play(name: string): void {
-  GameLoading.sSounds[name]?.play();
-}
-
-function hide(el: HTMLElement | null): void {
-  if (el) el.style.display = "none";
-}
 
 /**
  * Tap on the click layer. Taps count once every tile of the level has dropped in; a tap on a

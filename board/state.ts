@@ -70,6 +70,9 @@ export type Badge = HTMLElement & { im: HTMLElement };
 /** An element animated by stepping its background strip: frame width and frame counter. */
 export type Sprite = HTMLElement & { ww: number; idid: number };
 
+/** Frames in a hint marker strip. */
+export const HINT_FRAMES = 27;
+
 /** Time-out layer with its score number. */
 export type TimeOutLayer = HTMLElement & { txtScores: HTMLElement | null };
 

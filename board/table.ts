@@ -3,16 +3,13 @@ import { storedLevel } from "../shell/gameLib";
 import { GameLoading } from "../shell/gameLoading";
 import { dealBoard, dropNext, type TileSlot } from "./deal";
 import { GamePlay } from "./gamePlay";
+import { hide, playSound } from "./show";
 import { CARD_NAME, type HitArea, type mahjongDiv } from "./state";
 
 /** Milliseconds between two tiles of the drop-in. */
 const DROP_MS = 50;
 /** Sound of a tile dropping in. */
 const DROP_SOUND = "tick";
-
-function hide(el: HTMLElement | null | undefined): void {
-  if (el) el.style.display = "none";
-}
 
 /** Deals the stored level onto the play screen; its tiles then drop in one by one. */
 export function addGame(): void {
@@ -98,7 +95,7 @@ export function setCanvas(id: string, _unused?: unknown): HTMLImageElement {
 /** Shows the background of the current level; the four take turns. */
 export function showBgImg(): void {
   const backs = GamePlay.backArr;
-  for (const back of backs) back.style.display = "none";
+  for (const back of backs) hide(back);
   if (backs.length > 0) backs[(GamePlay.level - 1) % backs.length].style.display = "";
 }
 
@@ -119,5 +116,5 @@ function dropStep(): void {
   setTimeout(dropStep, DROP_MS);
   tile.style.visibility = "visible";
   tile.className = "flyUp";
-  if (sound) GameLoading.sSounds[DROP_SOUND]?.play();
+  if (sound) playSound(DROP_SOUND);
 }

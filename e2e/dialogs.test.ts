@@ -12,8 +12,8 @@ import {
   startPlay,
   steps,
   storedRecord,
+  tapAnyPair,
   tapAt,
-  tapPair,
   waitForDropIn,
   waitForMenu,
 } from "./harness";
@@ -116,9 +116,7 @@ test.describe("pause", () => {
   test("holds the clock and flights until resumed", async ({ page }) => {
     await openMenu(page);
     await startPlay(page);
-    const pair = await findPair(page);
-    if (!pair) throw new Error("no pair");
-    await tapPair(page, pair);
+    await tapAnyPair(page);
     await tapAt(page, BAR.pause);
     expect(await isShown(page, "pauseDiv")).toBe(true);
     const held = await page.evaluate(() => [window.GamePlay.time, window.GamePlay.moveArr.length]);
@@ -135,9 +133,7 @@ test.describe("pause", () => {
   test("back to the menu keeps the stored record and Continue resumes it", async ({ page }) => {
     await openMenu(page, { record: { level: 4, score: 900 } });
     await startPlay(page);
-    const pair = await findPair(page);
-    if (!pair) throw new Error("no pair");
-    await tapPair(page, pair);
+    await tapAnyPair(page);
     await landFlights(page);
     await tapAt(page, BAR.pause);
     await tapAt(page, at(380));
@@ -161,9 +157,7 @@ test.describe("time out", () => {
   test("retry deals the level again from its stored start", async ({ page }) => {
     await openMenu(page, { record: { level: 5, score: 800 } });
     await startPlay(page);
-    const pair = await findPair(page);
-    if (!pair) throw new Error("no pair");
-    await tapPair(page, pair);
+    await tapAnyPair(page);
     await steps(page, 100);
     expect(await page.evaluate(() => window.GamePlay.score)).toBe(850);
     await runOutOfTime(page);

@@ -12,6 +12,7 @@ import {
   startPlay,
   steps,
   type TrackedWindow,
+  tapAnyPair,
   tapAt,
   tapPair,
   waitForDropIn,
@@ -27,9 +28,7 @@ function pageErrors(page: Page): string[] {
 /** Takes one pair and checks that it scored its 50 points. */
 async function takeAPair(page: Page): Promise<void> {
   const before = await page.evaluate(() => window.GamePlay.score);
-  const pair = await findPair(page);
-  if (!pair) throw new Error("no pair to take");
-  await tapPair(page, pair);
+  await tapAnyPair(page);
   await steps(page, RUN_STEPS);
   expect(await page.evaluate(() => window.GamePlay.score)).toBe(before + 50);
 }

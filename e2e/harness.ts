@@ -201,6 +201,13 @@ export function findPair(page: Page): Promise<[Point, Point] | null> {
   });
 }
 
+/** Taps a pair that can be taken now; fails when the board has none. */
+export async function tapAnyPair(page: Page): Promise<void> {
+  const pair = await findPair(page);
+  if (!pair) throw new Error("no pair to take");
+  await tapPair(page, pair);
+}
+
 /** Taps the two tiles of a pair. */
 export async function tapPair(page: Page, [a, b]: [Point, Point]): Promise<void> {
   await page.mouse.click(a.x, a.y);

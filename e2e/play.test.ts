@@ -9,7 +9,7 @@ import {
   startPlay,
   steps,
   storedRecord,
-  tapPair,
+  tapAnyPair,
 } from "./harness";
 
 test.describe("playing a board", () => {
@@ -47,9 +47,7 @@ test.describe("runs, line and clock", () => {
     await startPlay(page);
     const before = await page.evaluate(() => window.GamePlay.score);
     for (let n = 0; n < 3; n++) {
-      const pair = await findPair(page);
-      if (!pair) throw new Error("no pair");
-      await tapPair(page, pair);
+      await tapAnyPair(page);
       // Let the pair land, then match again while its removal effect still plays.
       if (n > 0) await landFlights(page);
       if (n === 0) {
@@ -96,9 +94,7 @@ test.describe("helps", () => {
   test("a tap where the badge overlaps the hint button still buys a hint", async ({ page }) => {
     await openMenu(page);
     await startPlay(page);
-    const pair = await findPair(page);
-    if (!pair) throw new Error("no pair");
-    await tapPair(page, pair);
+    await tapAnyPair(page);
     await landFlights(page);
     await page.mouse.click(955, 65);
     await steps(page, 1);

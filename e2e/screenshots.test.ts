@@ -3,7 +3,7 @@
 // the test's other output. Animations are run to their end (infinite ones stopped) for the shot.
 import { resolve } from "node:path";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { findPair, landFlights, openMenu, startPlay, steps, tapPair } from "./harness";
+import { landFlights, openMenu, startPlay, steps, tapAnyPair } from "./harness";
 
 /** Where a picture named `name` goes. */
 function shotPath(name: string, info: TestInfo): string {
@@ -27,15 +27,11 @@ test("a board in play, a pair in flight on its route", async ({ page }, info) =>
   await openMenu(page, { record: { level: 3, score: 1250 } });
   await startPlay(page);
   for (let n = 0; n < 4; n++) {
-    const pair = await findPair(page);
-    if (!pair) throw new Error("no pair");
-    await tapPair(page, pair);
+    await tapAnyPair(page);
     await landFlights(page);
     await steps(page, 40);
   }
-  const pair = await findPair(page);
-  if (!pair) throw new Error("no pair");
-  await tapPair(page, pair);
+  await tapAnyPair(page);
   await steps(page, 2);
   expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
   await shoot(page, "play.png", info);
