@@ -105,7 +105,8 @@ export function levelUp(): void {
   const s = GamePlay;
   const el = s.levelDiv;
   if (!el || isShowing(el)) return;
-  const bonus = Math.floor(s.time / STEPS_PER_SECOND) * BONUS_PER_SECOND;
+  // Time may have run past 0 while a cleared board finished its last effects.
+  const bonus = Math.max(Math.floor(s.time / STEPS_PER_SECOND), 0) * BONUS_PER_SECOND;
   if (el.txtTimeBonus) el.txtTimeBonus.textContent = String(bonus);
   s.addScore(bonus);
   showLayer(el);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GameLib } from "../shell/gameLib";
 import { GamePlay } from "./gamePlay";
 import { frames, playBoard, shows } from "./playFixture";
 
@@ -219,8 +220,6 @@ describe("countdown", () => {
     expect(b.played).not.toContain("fail");
   });
 
-  // Mend: clearing the board with a run keeps the level even when time would run out while the
-  // chain panel floats; the clock stands still once the board is clear.
   it("a board cleared by a run with time running out under the chain panel still completes", () => {
     const b = playBoard(["AABB"]);
     match(b, [0, 0], [1, 0]);
@@ -228,13 +227,10 @@ describe("countdown", () => {
     GamePlay.time = 40;
     frames(34); // the run ends and pays; the panel floats
     expect([shows(GamePlay.div_chainbonus), GamePlay.playArr.length]).toEqual([true, 0]);
-    const left = GamePlay.time;
     frames(31);
-    expect([shows(GamePlay.levelDiv), shows(GamePlay.timeOutDiv), GamePlay.time]).toEqual([
-      true,
-      false,
-      left,
-    ]);
+    expect([shows(GamePlay.levelDiv), shows(GamePlay.timeOutDiv)]).toEqual([true, false]);
+    expect(GamePlay.txtTime?.textContent).toBe("00:00");
+    expect(b.played).not.toContain("fail");
   });
 
   it.each([
@@ -249,6 +245,88 @@ describe("countdown", () => {
     GamePlay.time = time;
     GamePlay.formatTime();
     expect(GamePlay.txtTime?.textContent).toBe(text);
+  });
+});
+
+describe("level end", () => {
+  /** Runs frame steps until the level-complete dialog shows; returns how many it took. */
+  function untilLevelEnd(max = 400): number {
+    for (let n = 1; n <= max; n++) {
+      frames(1);
+      if (shows(GamePlay.levelDiv)) return n;
+    }
+    throw new Error("the level never completes");
+  }
+
+  /** Score, and what the top bar, the dialog and the stored record say of it. */
+  const scores = () => [
+    GamePlay.score,
+    GamePlay.txtScore?.textContent,
+    GamePlay.levelDiv?.txtLevelScore?.textContent,
+    GameLib.getStorage("score"),
+  ];
+
+  // The clock runs on while the last removals and the chain panel finish; only the time-out
+  // cannot come. Steps left at the last tap, the step the dialog shows in, and the bonus.
+  it.each([
+    ["a single match", "AA", 310, 34, 27],
+    ["a final chain of 2", "AABB", 310, 64, 24],
+    ["a single match in the last second", "AA", 20, 34, 0],
+    ["a final chain with time run out under its panel", "AABB", 40, 64, 0],
+  ])("%s (%s) with %i steps left ends in step %i with a bonus of %i", (_, row, time, at, bonus) => {
+    const b = playBoard([row]);
+    for (let c = 0; c < row.length; c += 2) match(b, [c, 0], [c + 1, 0]);
+    const earned = 25 * row.length + GamePlay.totallScore(row.length > 2 ? row.length / 2 : 0);
+    GamePlay.time = time;
+    expect(untilLevelEnd()).toBe(at);
+    expect(GamePlay.levelDiv?.txtTimeBonus?.textContent).toBe(String(bonus));
+    const total = earned + bonus;
+    expect(scores()).toEqual([total, String(total), String(total), total]);
+    expect(shows(GamePlay.timeOutDiv)).toBe(false);
+  });
+
+  /** Calls of `levelUp`, each with whether the chain panel showed at that moment. */
+  function watchLevelUp(): boolean[] {
+    const panelAtLevelUp: boolean[] = [];
+    const levelUp = GamePlay.levelUp;
+    vi.spyOn(GamePlay, "levelUp").mockImplementation(() => {
+      panelAtLevelUp.push(shows(GamePlay.div_chainbonus));
+      levelUp();
+    });
+    return panelAtLevelUp;
+  }
+
+  it("the last run, taken while the run before it floats its bonus, is paid before the level ends", () => {
+    const b = playBoard(["AABBCCDD"]);
+    match(b, [0, 0], [1, 0], [2, 0], [3, 0]);
+    frames(34); // that run pays +30 and its panel floats up to step 64
+    match(b, [4, 0], [5, 0], [6, 0], [7, 0]); // lands in step 38, its removals end in step 68
+    const levelUp = watchLevelUp();
+    expect(untilLevelEnd()).toBe(64); // paid in step 68, its panel gone in step 98
+    expect(levelUp).toEqual([false]);
+    // 4 pairs, two runs of 2, and the bonus of the 2603 steps left: 260 + 258
+    expect(scores()).toEqual([518, "518", "518", 518]);
+    frames(60);
+    expect([levelUp.length, GamePlay.score, shows(GamePlay.div_chainbonus)]).toEqual([
+      1,
+      518,
+      false,
+    ]);
+  });
+
+  it("a single last match whose removal ends under the pause waits for the panel still floating", () => {
+    const b = playBoard(["AABBCC"]);
+    match(b, [0, 0], [1, 0], [2, 0], [3, 0]);
+    frames(35); // +30 paid in step 34; the panel floats
+    match(b, [4, 0], [5, 0]);
+    frames(4); // landed; its removal runs
+    (GamePlay.pauseDiv as HTMLElement).style.display = "";
+    frames(40); // the removal ends under the pause, the panel stays
+    (GamePlay.pauseDiv as HTMLElement).style.display = "none";
+    const levelUp = watchLevelUp();
+    untilLevelEnd();
+    expect(levelUp).toEqual([false]);
+    expect(GamePlay.score).toBe(150 + 30 + Number(GamePlay.levelDiv?.txtTimeBonus?.textContent));
   });
 });
 

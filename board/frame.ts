@@ -24,10 +24,10 @@ export function onFrame(): void {
   }
   stepHintMarkers();
   stepShuffleNotice();
-  // A cleared board only waits for its chain panel: the clock stops, so the level is never lost.
-  if (s.playArr.length === 0 && s.moveArr.length === 0) return;
   s.time -= 1;
   if (s.time <= 0) {
+    // A cleared board only waits for its last effects: it can no longer be lost to time.
+    if (boardClear()) return;
     play("fail");
     showLayer(s.timeOutDiv);
     if (s.timeOutDiv?.txtScores) s.timeOutDiv.txtScores.textContent = String(s.score);
@@ -54,6 +54,11 @@ function stepRemovals(): void {
   }
 }
 
+/** No tile is left on the board and none flies. */
+function boardClear(): boolean {
+  return GamePlay.playArr.length === 0 && GamePlay.moveArr.length === 0;
+}
+
 function stepChainPanel(): void {
   const s = GamePlay;
   const panel = s.div_chainbonus;
@@ -61,7 +66,8 @@ function stepChainPanel(): void {
   panel.idTime += 1;
   if (panel.idTime > CHAIN_PANEL_STEPS) {
     hide(panel);
-    if (s.playArr.length === 0 && s.moveArr.length === 0) s.levelOk = true;
+    // While removals still run, their run ends (and is paid) first.
+    if (boardClear() && s.remCanvas.length === 0) s.levelOk = true;
   } else {
     panel.style.top = `${Number.parseInt(panel.style.top, 10) - 2}px`;
   }
@@ -134,6 +140,7 @@ export function setRunArr(): void {
   const s = GamePlay;
   if (s.moveArr.length > 0) return;
   if (s.chainBonusScore > 1) s.addChainbonus(s.totallScore(s.chainBonusScore));
-  else if (s.playArr.length === 0) s.levelOk = true;
+  // A panel still floating ends the level when it vanishes.
+  else if (s.playArr.length === 0 && !isShowing(s.div_chainbonus)) s.levelOk = true;
   s.chainBonusScore = 0;
 }

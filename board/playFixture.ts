@@ -107,6 +107,8 @@ export function playBoard(rows: string[]): PlayFixture {
   s.levelDiv = hidden(
     Object.assign(el("div", box), { txtTimeBonus: null, txtLevelScore: null, btnNext: null }),
   ) as LevelLayer;
+  s.levelDiv.txtTimeBonus = el("div", s.levelDiv);
+  s.levelDiv.txtLevelScore = el("div", s.levelDiv);
   s.clickDiv1 = hidden(el("img"));
   s.hintDiv1 = sprite(69, 27);
   s.hintDiv2 = sprite(69, 27);
