@@ -5,8 +5,9 @@ import {
   type FixtureTile,
   STUCK_7x4,
   stuckFullBoard,
+  tileAt,
 } from "./boardFixtures";
-import { matchRoute } from "./connect";
+import { isMatched, matchRoute } from "./connect";
 import { boardList, canPlay, checkCanRem, freshEvt, setHint } from "./search";
 
 /** How many tiles carry each face id. */
@@ -94,13 +95,54 @@ describe("freshEvt", () => {
 
   it("shuffles again and again, without deepening the stack, while the board stays stuck", () => {
     const board = boardFromText(STUCK_7x4);
-    const rounds = 20_000;
+    const rounds = 900;
     let calls = 0;
     // r = 0 always takes the first element: the same order, so the board stays stuck.
     const random = () => (calls++ < rounds * board.playArr.length ? 0 : Math.random());
     freshEvt(board, () => {}, random);
     expect(calls).toBeGreaterThan(rounds * board.playArr.length);
     expect(checkCanRem(board)).toBe(true);
+  });
+
+  it("leaves a pair in flight with its faces and shuffles only the tiles still on the board", () => {
+    const board = boardFromText(["AB.", "BAC", "..C"]);
+    const [c1, c2] = [tileAt(board, 2, 1), tileAt(board, 2, 2)];
+    expect(isMatched(board, c1, c2, true)).toBe(true); // C flies; A B / B A is stuck
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let n = 0; n < 20; n++) {
+      freshEvt(board, () => {}, random);
+      expect([c1, c2].map((t) => [t.idInt, t.img])).toEqual([
+        [3, "face3"],
+        [3, "face3"],
+      ]);
+      expect(faceCounts(board)).toEqual({ 1: 2, 2: 2, 3: 2 });
+    }
+  });
+
+  // Faces that can never pair, or places that cannot be joined while pairs fly: the shuffle gives
+  // up after a bounded number of rounds, says so once, and the game goes on.
+  it.each([
+    { name: "faces that cannot pair", rows: ["AB", "CD"], stuckRounds: 0 },
+    { name: "a board kept stuck by its shuffles", rows: STUCK_7x4, stuckRounds: 5000 },
+  ])("gives up on $name with one line in the log", ({ rows, stuckRounds }) => {
+    const board = boardFromText(rows);
+    const counts = faceCounts(board);
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    let calls = 0;
+    const random = () => {
+      if (++calls > 2_000_000) throw new Error("the shuffle spins for ever");
+      return calls < stuckRounds * board.playArr.length ? 0 : Math.random();
+    };
+    const place = vi.fn();
+    freshEvt(board, place, random);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(faceCounts(board)).toEqual(counts);
+    expect(place).toHaveBeenCalledTimes(board.playArr.length);
+    log.mockRestore();
   });
 });
 

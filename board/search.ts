@@ -10,6 +10,8 @@ export interface SearchBoard<T extends FaceTile> extends Grid {
 /** A tile whose face a shuffle can swap: face id and face image travel together. */
 export interface FaceImageTile extends FaceTile {
   img: unknown;
+  /** Set once the tile has been matched: it flies off, or has left, with its face. */
+  rem: boolean;
 }
 
 /** What a shuffle works on: the search board plus the tiles still on it. */
@@ -82,18 +84,43 @@ function dealFacesAnew<T extends FaceImageTile>(tiles: T[], random: () => number
 }
 
 /**
- * Shuffles the faces over the tiles of `playArr`, again and again until a pair can be taken.
- * Places, face counts and every map stay as they were. Afterwards `place` is called for every
- * tile, in `playArr` order, to put its (new) `img` into it.
+ * Shuffle rounds after which a board that still has no pair is left as it is: far more than a
+ * board whose places can be joined ever needs, few enough to take well under a second.
+ */
+const SHUFFLE_ROUNDS = 1000;
+
+/** Whether some face is shown by two of the tiles. */
+function anyFaceTwice(tiles: FaceTile[]): boolean {
+  const seen = new Set<number>();
+  for (const tile of tiles) {
+    if (seen.has(tile.idInt)) return true;
+    seen.add(tile.idInt);
+  }
+  return false;
+}
+
+/**
+ * Shuffles the faces over the tiles of `playArr` still on the board (a matched pair keeps its
+ * faces while it flies off), again and again until a pair can be taken. Places, face counts and
+ * every map stay as they were. Faces that can never pair, or places that cannot be joined while
+ * other pairs still fly, end the repetition after SHUFFLE_ROUNDS with a line in the log. Then
+ * `place` is called for every shuffled tile, in `playArr` order, to put its (new) `img` into it.
  */
 export function freshEvt<T extends FaceImageTile>(
   board: ShuffleBoard<T>,
   place: (tile: T) => void,
   random: () => number = Math.random,
 ): void {
-  do dealFacesAnew(board.playArr, random);
-  while (!checkCanRem(board));
-  for (const tile of board.playArr) place(tile);
+  const tiles = board.playArr.filter((tile) => !tile.rem);
+  for (let round = 1; ; round++) {
+    dealFacesAnew(tiles, random);
+    if (checkCanRem(board)) break;
+    if (round === SHUFFLE_ROUNDS || !anyFaceTwice(tiles)) {
+      console.error(`Shuffle: no pair to take after ${round} rounds over ${tiles.length} tiles`);
+      break;
+    }
+  }
+  for (const tile of tiles) place(tile);
 }
 
 /** After the last flight has landed: which buttons come back, and whether a free shuffle starts. */

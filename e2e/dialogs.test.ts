@@ -9,6 +9,7 @@ import {
   MENU,
   openMenu,
   STEP,
+  setFaces,
   startPlay,
   steps,
   storedRecord,
@@ -29,17 +30,7 @@ async function runOutOfTime(page: Page): Promise<void> {
 
 /** Gives the board faces on which no pair can be taken (a full 7x4 board). */
 function makeStuck(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const rows = ["CDEFGHI", "GABABIK", "HBABAJL", "JKLCDEF"];
-    const g = window.GamePlay;
-    for (const tile of g.playArr) {
-      const id = rows[tile.j - 1].charCodeAt(tile.i - 1) - 64;
-      const face = g.setCanvas(g.strArr[id - 1]);
-      tile.img?.replaceWith(face);
-      tile.img = face;
-      tile.idInt = id;
-    }
-  });
+  return setFaces(page, ["CDEFGHI", "GABABIK", "HBABAJL", "JKLCDEF"]);
 }
 
 test.describe("level complete", () => {

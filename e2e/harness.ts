@@ -74,8 +74,8 @@ export interface OpenOptions {
   record?: object;
   /** Stored entry's text to start from, when it is not a record's JSON; wins over `record`. */
   recordText?: string;
-  /** Behaviour of the stand-in advertising service. */
-  ads?: "serve" | "refuse" | "never" | "absent" | "instant" | "twice";
+  /** Behaviour of the stand-in advertising service ("hand": see `answerAd`). */
+  ads?: "serve" | "refuse" | "never" | "absent" | "instant" | "twice" | "hand";
   /** Count live interval timers (see `trackIntervals`), wrapping the fake clock's. */
   countIntervals?: boolean;
 }
@@ -276,4 +276,63 @@ export async function clearBoardFast(page: Page, maxPairs = 60): Promise<number>
     }
   }
   return taken;
+}
+
+/**
+ * Gives the tiles of the board the faces of `rows` ("A" face 1, "B" face 2, ...), one string a
+ * board row, keeping every tile where it is.
+ */
+export function setFaces(page: Page, rows: string[]): Promise<void> {
+  return page.evaluate((faces) => {
+    const g = window.GamePlay;
+    for (const tile of g.playArr) {
+      const id = faces[tile.j - 1].charCodeAt(tile.i - 1) - 64;
+      const face = g.setCanvas(g.strArr[id - 1]);
+      tile.img?.replaceWith(face);
+      tile.img = face;
+      tile.idInt = id;
+    }
+  }, rows);
+}
+
+/** Screen centre of the tile standing at 0-based board column c, row r. */
+export function tileCentre(page: Page, c: number, r: number): Promise<Point> {
+  return page.evaluate(
+    ([col, row]) => {
+      const tile = window.GamePlay.cardArr[`${col}_${row}`];
+      if (!tile?.pppp) throw new Error(`no tile at ${col}, ${row}`);
+      const box = tile.pppp.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    [c, r],
+  );
+}
+
+/** Taps the tiles at two board cells [c, r], the second flying to the first. */
+export async function tapCells(
+  page: Page,
+  a: [number, number],
+  b: [number, number],
+): Promise<void> {
+  await tapPair(page, [await tileCentre(page, ...a), await tileCentre(page, ...b)]);
+}
+
+/** Rewarded requests of the stand-in service (`ads: "hand"`) waiting for an answer. */
+export function openAds(page: Page): Promise<number> {
+  return page.evaluate(() => (window.vlsdk as unknown as { open: unknown[] }).open.length);
+}
+
+/**
+ * Answers the oldest open rewarded request of the stand-in service (`ads: "hand"`) as the
+ * service does: served, with "SDK_GAME_PAUSE" and "SDK_GAME_START" before the result is
+ * fulfilled, or refused, with "SDK_GAME_START" before it is rejected.
+ */
+export async function answerAd(page: Page, outcome: "serve" | "refuse"): Promise<void> {
+  await page.evaluate(async (how) => {
+    const open = (window.vlsdk as unknown as { open: Record<string, () => void>[] }).open;
+    if (open.length === 0) throw new Error("no rewarded request is open");
+    open[0][how]();
+    // Lets the game's handlers of the result run before this returns.
+    for (let k = 0; k < 5; k++) await Promise.resolve();
+  }, outcome);
 }

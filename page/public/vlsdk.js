@@ -11,8 +11,11 @@
 //   instant  like serve, with no placeholder and no wait (for tests)
 //   twice    like instant, but each advert is answered twice: once its outcome has been
 //            delivered, the pause and start events come a second time
+//   hand     interstitials are swallowed; rewarded requests wait in vlsdk.open, oldest first,
+//            until a test answers one with its serve() or refuse(), which send the events
+//            that the service sends around that outcome
 (() => {
-  const MODES = ["serve", "refuse", "never", "absent", "instant", "twice"];
+  const MODES = ["serve", "refuse", "never", "absent", "instant", "twice", "hand"];
   const preset = window.VL_STANDIN || {};
   const asked = new URLSearchParams(window.location.search).get("vlads");
   const mode = MODES.includes(asked) ? asked : MODES.includes(preset.mode) ? preset.mode : "serve";
@@ -23,6 +26,8 @@
   // Interstitials come at most this often, as a portal would pace them.
   const bannerGapMs = quick ? 0 : Number(preset.bannerGapMs ?? 30000);
   const log = [];
+  // Rewarded requests waiting for an answer by hand: { type, serve(), refuse() }.
+  const open = [];
   let lastBanner = Number.NEGATIVE_INFINITY;
 
   function send(name, status = "success", message = "") {
@@ -56,6 +61,32 @@
     );
   }
 
+  /** Reports a refusal as the service does, before the request rejects with the error returned. */
+  function refusal() {
+    send("SDK_GAME_START", "warning", "No advert available");
+    return new Error("No advert available");
+  }
+
+  /** A rewarded request that waits in `open` until it is answered by hand. */
+  function byHand(type) {
+    return new Promise((resolve, reject) => {
+      const request = {
+        type,
+        serve() {
+          open.splice(open.indexOf(request), 1);
+          send("SDK_GAME_PAUSE");
+          send("SDK_GAME_START");
+          resolve();
+        },
+        refuse() {
+          open.splice(open.indexOf(request), 1);
+          reject(refusal());
+        },
+      };
+      open.push(request);
+    });
+  }
+
   async function serve(label) {
     send("SDK_GAME_PAUSE");
     await showPlaceholder(label);
@@ -72,10 +103,11 @@
     mode,
     // Every request made, oldest first: { type, at } (at in ms since page start).
     log,
+    open,
     showBanner() {
       log.push({ type: "interstitial", at: performance.now() });
       const now = performance.now();
-      if (mode === "refuse" || mode === "never" || now - lastBanner < bannerGapMs) return;
+      if (["refuse", "never", "hand"].includes(mode) || now - lastBanner < bannerGapMs) return;
       lastBanner = now;
       // A real interstitial first has to load, so it covers the game only after the button's
       // own effect has run; the instant mode for tests answers at once.
@@ -85,10 +117,8 @@
     showAd(type) {
       log.push({ type, at: performance.now() });
       if (mode === "never") return new Promise(() => {});
-      if (mode === "refuse") {
-        send("SDK_GAME_START", "warning", "No advert available");
-        return Promise.reject(new Error("No advert available"));
-      }
+      if (mode === "refuse") return Promise.reject(refusal());
+      if (mode === "hand") return byHand(type);
       return serve(type);
     },
   };
