@@ -18,7 +18,7 @@ import {
   freshEvt as shuffleFaces,
 } from "./search";
 import { clickDivEvent } from "./select";
-import { showLayer } from "./show";
+import { isShowing, showLayer } from "./show";
 import { initialGamePlayFields, type mahjongDiv } from "./state";
 import { addGame, mahjongDown, putFace, setCanvas, showBgImg } from "./table";
 
@@ -70,8 +70,21 @@ function checkCanRem(): boolean {
   return anyPairLeft(GamePlay);
 }
 
-/** Hangs the two hint markers, hidden, in a connectable pair chosen at random. */
+/** Whether the hint markers hang in two tiles still on the board that can be taken as a pair. */
+export function hintPairStands(): boolean {
+  const s = GamePlay;
+  const [a, b] = [s.hintDiv1, s.hintDiv2].map((marker) =>
+    s.playArr.find((tile) => tile === marker?.parentElement && !tile.rem),
+  );
+  return !!a && !!b && s.isMatched(a, b, false);
+}
+
+/**
+ * Hangs the two hint markers, hidden, in a connectable pair chosen at random. A hint on show
+ * stays where it is while its pair can still be taken (it was bought while a pair flew).
+ */
 function setHint(): void {
+  if (isShowing(GamePlay.hintDiv1) && hintPairStands()) return;
   pickHintPair(GamePlay, (first, second) => {
     const [a, b] = [GamePlay.hintDiv1, GamePlay.hintDiv2];
     if (a) first.appendChild(a).style.display = "none";

@@ -69,7 +69,8 @@ export function showPlay(): void {
 
 /**
  * Takes the play screen off the page and stops the frame timer. Removal effects still running
- * and tiles still waiting to drop in go with it, so nothing of the board lingers over the menu.
+ * and tiles still waiting to drop in go with it, so nothing of the board lingers over the menu;
+ * a rewarded request still open is closed.
  */
 export function remAll(): void {
   const s = GamePlay;
@@ -79,6 +80,7 @@ export function remAll(): void {
   }
   for (const sprite of s.remCanvas.splice(0)) sprite.remove();
   s.arrStar.length = 0;
+  s.adRequest = null; // an answer to a request made on this screen grants nothing
   stopFrameTimer();
 }
 

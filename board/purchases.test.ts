@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { startFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
-import { playBoard, shows } from "./playFixture";
+import { frames, playBoard, shows } from "./playFixture";
 import { hintBtnEvent, shuffleBtnEvent } from "./purchases";
+import { showLayer } from "./show";
+import type { HitArea, mahjongDiv } from "./state";
 
 /** One open rewarded request of the stand-in service. */
 interface Request {
@@ -147,23 +149,118 @@ describe("purchases", () => {
     expect(framesIn99ms()).toBe(3);
   });
 
-  // FAULT MEND: two requests made with one use left; the second success grants nothing.
-  it.each(["hint", "shuffle"] as const)(
-    "two %s requests with one use left: the second success grants nothing and takes nothing",
-    async (what) => {
-      GamePlay[what] = 1;
+  it.each([
+    ["hint", "shuffle"],
+    ["shuffle", "hint"],
+  ] as const)(
+    "while a %s is asked for, Hint and Shuffle ask for nothing more",
+    async (what, other) => {
       buy[what]();
-      buy[what]();
-      expect(requests).toHaveLength(2);
+      for (let k = 0; k < 6; k++) {
+        buy[what]();
+        buy[other]();
+      }
+      expect(requests).toHaveLength(1);
       requests[0].serve();
       await settle();
-      const once = state();
-      expect(once.score).toBe(what === "hint" ? 800 : 700);
-      expect(once[what]).toEqual([0, "0", false]);
-      requests[1].serve();
-      await settle();
-      expect(state()).toEqual(once);
-      expect(framesIn99ms()).toBe(3); // still exactly one frame timer
+      expect([GamePlay[what], GamePlay[other]]).toEqual([2, 3]);
+      buy[what]();
+      expect(requests).toHaveLength(2);
     },
   );
+
+  it("a refusal, or no answer within a minute, ends the request: a late answer changes nothing", async () => {
+    hintBtnEvent();
+    requests[0].refuse();
+    await settle();
+    hintBtnEvent();
+    expect(requests).toHaveLength(2);
+    const before = state();
+    vi.advanceTimersByTime(60_000);
+    shuffleBtnEvent();
+    expect(requests).toHaveLength(3);
+    requests[1].serve();
+    await settle();
+    expect(state()).toEqual(before);
+    expect(framesIn99ms()).toBe(0); // the late answer leaves the timer to the new request
+  });
+
+  // What happens while the advert plays, after which the served answer grants nothing.
+  describe.each([
+    [
+      "the last pairs are taken",
+      () => {
+        fixture.tapTile(1, 0);
+        fixture.tapTile(2, 0);
+        fixture.tapTile(3, 0);
+      },
+    ],
+    ["the free shuffle notice starts", () => showLayer(GamePlay.shuffleDiv)],
+    ["time runs out", () => showLayer(GamePlay.timeOutDiv)],
+  ])("when %s", (_, change) => {
+    it.each(["hint", "shuffle"] as const)(
+      "a %s served grants and charges nothing, and play runs on",
+      async (what) => {
+        buy[what]();
+        change();
+        const before = state();
+        requests[0].serve();
+        await settle();
+        expect(state()).toEqual(before);
+        expect(framesIn99ms()).toBe(3);
+      },
+    );
+  });
+
+  it.each([
+    ["the board is redealt", () => GamePlay.addGame()],
+    ["the play screen is left", () => GamePlay.remAll()],
+  ])("a hint answered after %s grants nothing and leaves the timer alone", async (_, change) => {
+    hintBtnEvent();
+    change();
+    const before = state();
+    requests[0].serve();
+    await settle();
+    expect(state()).toEqual(before);
+    expect(framesIn99ms()).toBe(0);
+    expect(GamePlay.adRequest).toBeNull();
+  });
+
+  describe("a hint whose marked pair is taken while the advert plays", () => {
+    it("shows another pair that can still be taken, and keeps it on show when the flight lands", async () => {
+      fixture = playBoard(["AABBCC"]);
+      GamePlay.score = 1000;
+      GamePlay.setHint();
+      const marked = [GamePlay.hintDiv1, GamePlay.hintDiv2].map((m) => m?.parentElement);
+      hintBtnEvent();
+      for (const tile of marked) fixture.tap((tile as mahjongDiv).pppp as HitArea);
+      expect(GamePlay.moveArr).toHaveLength(1);
+      requests[0].serve();
+      await settle();
+      const shown = () =>
+        [GamePlay.hintDiv1, GamePlay.hintDiv2].map((m) => {
+          const tile = m?.parentElement as mahjongDiv;
+          return [shows(m), !tile.rem, GamePlay.playArr.includes(tile), tile.idInt];
+        });
+      const [first, second] = shown();
+      expect(first).toEqual([true, true, true, second[3]]);
+      expect(second).toEqual([true, true, true, first[3]]);
+      expect([GamePlay.hint, GamePlay.score]).toEqual([2, 800]);
+      frames(4); // the pair lands
+      expect(shown()).toEqual([first, second]);
+    });
+
+    it("grants and charges nothing when no other pair is left", async () => {
+      fixture = playBoard(["AA"]);
+      GamePlay.setHint();
+      GamePlay.score = 1000;
+      hintBtnEvent();
+      fixture.tapTile(0, 0);
+      fixture.tapTile(1, 0);
+      const before = state();
+      requests[0].serve();
+      await settle();
+      expect(state()).toEqual(before);
+    });
+  });
 });

@@ -1,10 +1,15 @@
 import { startFrameTimer, stopFrameTimer } from "./frameTimer";
-import { GamePlay } from "./gamePlay";
+import { GamePlay, hintPairStands } from "./gamePlay";
 import { hide, isShowing, playSound, showLayer } from "./show";
 
 /** Points that a shuffle and a hint cost. */
 const SHUFFLE_PRICE = 300;
 const HINT_PRICE = 200;
+/**
+ * Longest wait for a rewarded advert's answer, ms: room for an advert to load and play its 30 s.
+ * Past it the request counts as refused, and its answer, should it still come, changes nothing.
+ */
+const AD_WAIT_MS = 60_000;
 
 /**
  * Tiles are left and nothing flies: a help bought now acts on the board as it stands. (The
@@ -15,28 +20,58 @@ function boardAtRest(): boolean {
   return GamePlay.playArr.length > 0 && GamePlay.moveArr.length === 0;
 }
 
-/** Asks for a rewarded advert with the frame timer stopped; `grant` runs when it is served. */
+/**
+ * Whether a help granted now can still act: tiles are left that are not matched, no shuffle
+ * notice is running and time has not run out.
+ */
+function helpCanAct(): boolean {
+  const s = GamePlay;
+  return (
+    s.playArr.some((tile) => !tile.rem) && !isShowing(s.shuffleDiv) && !isShowing(s.timeOutDiv)
+  );
+}
+
+/**
+ * Asks for a rewarded advert with the frame timer stopped; `grant` runs when it is served. One
+ * request is open at a time. Its answer belongs to the board it was asked for: once that board is
+ * redealt or left (which closes the request), or the wait's limit has passed, it does nothing.
+ */
 function buyWithAdvert(grant: () => void): void {
+  const s = GamePlay;
   const sdk = window.vlsdk;
-  if (!sdk) return;
+  if (!sdk || s.adRequest) return;
   stopFrameTimer();
-  let request: Promise<unknown>;
+  let answer: Promise<unknown>;
   try {
-    request = sdk.showAd("rewarded");
+    answer = sdk.showAd("rewarded");
   } catch {
     // The service failed at once: no reward, no cost, and play goes on.
     startFrameTimer();
     return;
   }
-  request.then(
+  const request = Symbol("rewarded");
+  s.adRequest = request;
+  const limit = window.setTimeout(() => closeRequest(request), AD_WAIT_MS);
+  const answered = (): boolean => {
+    window.clearTimeout(limit);
+    return closeRequest(request);
+  };
+  answer.then(
     () => {
+      if (!answered()) return;
       startFrameTimer();
-      grant();
+      if (helpCanAct()) grant();
     },
-    () => {
-      // Refused: no reward and no cost; the service's start event restarts the timer.
-    },
+    // Refused: no reward and no cost; the service's start event restarts the timer.
+    answered,
   );
+}
+
+/** Closes `request` if it is still the open one; false when it was closed already. */
+function closeRequest(request: symbol): boolean {
+  if (GamePlay.adRequest !== request) return false;
+  GamePlay.adRequest = null;
+  return true;
 }
 
 /** Shuffle button: after a rewarded advert, the faces are redealt for 300 points. */
@@ -47,8 +82,6 @@ export function shuffleBtnEvent(): void {
 
 function grantShuffle(): void {
   const s = GamePlay;
-  // A second request made while the last use was on sale may be served too: it grants nothing.
-  if (s.shuffle <= 0) return;
   if (s.shuffleDiv) {
     showLayer(s.shuffleDiv);
     s.shuffleDiv.idid = 0;
@@ -68,7 +101,9 @@ export function hintBtnEvent(): void {
 
 function grantHint(): void {
   const s = GamePlay;
-  if (s.hint <= 0) return;
+  // The marked pair may have been taken while the advert played: mark another, if one is left.
+  if (!hintPairStands()) s.setHint();
+  if (!hintPairStands()) return;
   s.addScore(-HINT_PRICE);
   if (s.hintDiv1) s.hintDiv1.style.display = "";
   if (s.hintDiv2) s.hintDiv2.style.display = "";

@@ -178,6 +178,11 @@ export interface GamePlayFields {
   drawCanvas: HTMLCanvasElement | null;
   /** Number element showing the level (written by the deal). */
   txtLevel: HTMLElement | null;
+  /**
+   * The one rewarded request that is open, or null. Its answer counts only while it is still
+   * this one: a deal, leaving the play screen and the wait's limit close it.
+   */
+  adRequest: symbol | null;
 }
 
 /** The record's values before the first play screen is built. */
@@ -228,5 +233,6 @@ export function initialGamePlayFields(): GamePlayFields {
     context2D: null,
     drawCanvas: null,
     txtLevel: null,
+    adRequest: null,
   };
 }

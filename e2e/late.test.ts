@@ -13,6 +13,7 @@ import {
   startPlay,
   steps,
   storedRecord,
+  tapAnyPair,
   tapAt,
   tapCells,
   tapPair,
@@ -46,10 +47,10 @@ function problems(page: Page): string[] {
   return seen;
 }
 
-/** Starts level 1 with the faces of LAYOUT and the help buttons up after one pair. */
-async function startLaidOut(page: Page, record?: object): Promise<void> {
+/** Starts level 1 (score 1000) with the faces of LAYOUT and the help buttons up after one pair. */
+async function startLaidOut(page: Page): Promise<void> {
   await seedRandom(page);
-  await openMenu(page, { ads: "hand", record });
+  await openMenu(page, { ads: "hand", record: { level: 1, score: 1000 } });
   await startPlay(page);
   await setFaces(page, LAYOUT);
   await tapCells(page, [1, 0], [1, 1]);
@@ -123,4 +124,143 @@ test.describe("a shuffle served while a pair flies", () => {
       expect(seen).toEqual([]);
     });
   }
+});
+
+/** Hints, shuffles, score, and whether the hint markers and the shuffle notice show. */
+function helps(page: Page) {
+  return page.evaluate(() => {
+    const g = window.GamePlay;
+    return {
+      hint: [g.hint, g.txtHint?.textContent],
+      shuffle: [g.shuffle, g.txtShuffle?.textContent],
+      score: g.score,
+      markers: [g.hintDiv1?.style.display === "", g.hintDiv2?.style.display === ""],
+      notice: g.shuffleDiv?.style.display === "",
+    };
+  });
+}
+
+/** Where the hint markers hang: their tiles' keys, and whether they mark a pair to take now. */
+function markedPair(page: Page): Promise<{ cells: string[]; takeable: boolean }> {
+  return page.evaluate(() => {
+    const g = window.GamePlay;
+    const tiles = [g.hintDiv1, g.hintDiv2].map((m) => m?.parentElement as typeof g.downDiv);
+    const standing = tiles.every((t) => t && !t.rem && g.cardArr[t.names] === t);
+    return {
+      cells: tiles.map((t) => t?.names ?? ""),
+      takeable: standing && g.isMatched(tiles[0] as never, tiles[1] as never, false),
+    };
+  });
+}
+
+/** Board cell [c, r] of a `cardArr` key. */
+function cell(key: string): [number, number] {
+  const [c, r] = key.split("_").map(Number);
+  return [c, r];
+}
+
+test.describe("a rewarded answer after the board has changed", () => {
+  for (const what of ["hint", "shuffle"] as const) {
+    test(`the last pair taken while a ${what} is asked for: nothing charged, the scores agree`, async ({
+      page,
+    }) => {
+      await startLaidOut(page);
+      while ((await page.evaluate(() => window.GamePlay.playArr.length)) > 2) {
+        const pair = await findPair(page);
+        if (pair) await tapPair(page, pair);
+        await steps(page, pair ? 40 : 5);
+      }
+      const before = await helps(page);
+      await tapAt(page, BAR[what]);
+      expect(await openAds(page)).toBe(1);
+      await tapAnyPair(page);
+      await answerAd(page, "serve");
+      expect(await helps(page)).toEqual(before);
+      await steps(page, 60);
+      const shown = await page.evaluate(() => {
+        const g = window.GamePlay;
+        return {
+          done: g.levelDiv?.style.display === "",
+          bonus: Number(g.levelDiv?.txtTimeBonus?.textContent),
+          bar: Number(g.txtScore?.textContent),
+          dialog: Number(g.levelDiv?.txtLevelScore?.textContent),
+        };
+      });
+      const score = before.score + 50 + shown.bonus;
+      expect(shown).toEqual({ done: true, bonus: shown.bonus, bar: score, dialog: score });
+      expect(await storedRecord(page)).toEqual({ level: 2, score });
+    });
+  }
+
+  test("a hint answered after Pause, Menu, Play and Continue leaves the new screen whole", async ({
+    page,
+  }) => {
+    await seedRandom(page);
+    await openMenu(page, { ads: "hand", record: { level: 2, score: 1000 } });
+    await startPlay(page);
+    await tapAnyPair(page);
+    await landFlights(page);
+    await steps(page, 1);
+    await tapAt(page, BAR.hint);
+    expect(await openAds(page)).toBe(1);
+    await tapAt(page, BAR.pause);
+    await tapAt(page, [640, 420]); // Menu
+    await startPlay(page); // Play, Continue
+    const fresh = await helps(page);
+    expect(fresh).toMatchObject({ hint: [3, "3"], shuffle: [3, "3"], score: 1000 });
+    await answerAd(page, "serve");
+    expect(await helps(page)).toEqual(fresh);
+    // The new board sells its own hints.
+    await tapAnyPair(page);
+    await landFlights(page);
+    await steps(page, 1);
+    await tapAt(page, BAR.hint);
+    expect(await openAds(page)).toBe(1);
+    await answerAd(page, "serve");
+    expect(await helps(page)).toMatchObject({ hint: [2, "2"], score: 850, markers: [true, true] });
+  });
+
+  test("a hint whose marked pair is taken while it is asked for shows a pair still there", async ({
+    page,
+  }) => {
+    await startLaidOut(page);
+    const marked = await markedPair(page);
+    expect(marked.takeable).toBe(true);
+    const before = await helps(page);
+    await tapAt(page, BAR.hint);
+    await tapCells(page, cell(marked.cells[0]), cell(marked.cells[1]));
+    await answerAd(page, "serve");
+    const paid = { hint: [2, "2"], score: before.score - 200, markers: [true, true] };
+    expect(await helps(page)).toMatchObject(paid);
+    expect(await markedPair(page)).toMatchObject({ takeable: true });
+    await landFlights(page);
+    await steps(page, 2);
+    expect(await helps(page)).toMatchObject({ ...paid, score: paid.score + 50 });
+    expect(await markedPair(page)).toMatchObject({ takeable: true });
+  });
+
+  test("taps on Hint and Shuffle while a request is open ask for nothing more", async ({
+    page,
+  }) => {
+    await startLaidOut(page);
+    const before = await helps(page);
+    for (let k = 0; k < 12; k++) await tapAt(page, k % 2 ? BAR.shuffle : BAR.hint);
+    expect(await openAds(page)).toBe(1);
+    await answerAd(page, "serve");
+    expect(await helps(page)).toEqual({
+      ...before,
+      hint: [2, "2"],
+      score: before.score - 200,
+      markers: [true, true],
+    });
+    await tapAt(page, BAR.shuffle);
+    expect(await openAds(page)).toBe(1);
+    const rewarded = await page.evaluate(
+      () =>
+        (window.vlsdk as unknown as { log: { type: string }[] }).log.filter(
+          (r) => r.type === "rewarded",
+        ).length,
+    );
+    expect(rewarded).toBe(2);
+  });
 });
