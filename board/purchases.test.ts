@@ -185,7 +185,8 @@ describe("purchases", () => {
     expect(framesIn99ms()).toBe(0); // the late answer leaves the timer to the new request
   });
 
-  // What happens while the advert plays, after which the served answer grants nothing.
+  // What happens while the advert plays, after which the served answer grants and charges
+  // nothing; it restarts the frame timer only on the board it was asked for.
   describe.each([
     [
       "the last pairs are taken",
@@ -194,12 +195,15 @@ describe("purchases", () => {
         fixture.tapTile(2, 0);
         fixture.tapTile(3, 0);
       },
+      3,
     ],
-    ["the free shuffle notice starts", () => showLayer(GamePlay.shuffleDiv)],
-    ["time runs out", () => showLayer(GamePlay.timeOutDiv)],
-  ])("when %s", (_, change) => {
+    ["the free shuffle notice starts", () => showLayer(GamePlay.shuffleDiv), 3],
+    ["time runs out", () => showLayer(GamePlay.timeOutDiv), 3],
+    ["the board is redealt", () => GamePlay.addGame(), 0],
+    ["the play screen is left", () => GamePlay.remAll(), 0],
+  ])("when %s", (_, change, running) => {
     it.each(["hint", "shuffle"] as const)(
-      "a %s served grants and charges nothing, and play runs on",
+      `a %s served grants and charges nothing, ${running} frames in 99 ms`,
       async (what) => {
         buy[what]();
         change();
@@ -207,23 +211,10 @@ describe("purchases", () => {
         requests[0].serve();
         await settle();
         expect(state()).toEqual(before);
-        expect(framesIn99ms()).toBe(3);
+        expect(framesIn99ms()).toBe(running);
+        expect(GamePlay.adRequest).toBeNull();
       },
     );
-  });
-
-  it.each([
-    ["the board is redealt", () => GamePlay.addGame()],
-    ["the play screen is left", () => GamePlay.remAll()],
-  ])("a hint answered after %s grants nothing and leaves the timer alone", async (_, change) => {
-    hintBtnEvent();
-    change();
-    const before = state();
-    requests[0].serve();
-    await settle();
-    expect(state()).toEqual(before);
-    expect(framesIn99ms()).toBe(0);
-    expect(GamePlay.adRequest).toBeNull();
   });
 
   describe("a hint whose marked pair is taken while the advert plays", () => {
