@@ -264,3 +264,54 @@ test.describe("a rewarded answer after the board has changed", () => {
     expect(rewarded).toBe(2);
   });
 });
+
+test("a run taken while the chain bonus before it floats is paid before the level completes", async ({
+  page,
+}) => {
+  await startLaidOut(page);
+  // Every pair of columns 0 to 4 (column 1's top pair is gone), each run ending on its own.
+  for (let c = 0; c <= 4; c++) {
+    for (const r of c === 1 ? [2] : [0, 2]) {
+      await tapCells(page, [c, r], [c, r + 1]);
+      await steps(page, 40);
+    }
+  }
+  const before = await page.evaluate(() => window.GamePlay.score);
+  await tapCells(page, [5, 0], [5, 1]);
+  await tapCells(page, [5, 2], [5, 3]);
+  await expect(async () => {
+    await steps(page, 1);
+    expect(await page.evaluate(() => window.GamePlay.div_chainbonus?.style.display)).toBe("");
+  }).toPass({ intervals: [0] });
+  // The last two pairs, as quickly as a player takes them, while "+30" still floats.
+  await tapCells(page, [6, 0], [6, 1]);
+  await tapCells(page, [6, 2], [6, 3]);
+  await steps(page, 120);
+  const shown = await page.evaluate(() => {
+    const g = window.GamePlay;
+    return {
+      done: g.levelDiv?.style.display === "",
+      bar: Number(g.txtScore?.textContent),
+      dialog: Number(g.levelDiv?.txtLevelScore?.textContent),
+      bonus: Number(g.levelDiv?.txtTimeBonus?.textContent),
+      panel: g.div_chainbonus?.style.display,
+    };
+  });
+  const score = before + 4 * 50 + 2 * 30 + shown.bonus;
+  expect(shown).toEqual({
+    done: true,
+    bar: score,
+    dialog: score,
+    bonus: shown.bonus,
+    panel: "none",
+  });
+  expect(await storedRecord(page)).toEqual({ level: 2, score });
+  await tapAt(page, [640, 440]); // Next
+  await steps(page, 60);
+  expect(
+    await page.evaluate(() => [
+      window.GamePlay.score,
+      window.GamePlay.div_chainbonus?.style.display,
+    ]),
+  ).toEqual([score, "none"]);
+});
