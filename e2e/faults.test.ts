@@ -150,6 +150,36 @@ test.describe("a preloaded file missing", () => {
   }
 });
 
+test("effects play again after a long silence, with the music missing", async ({ page }) => {
+  await page.route("**/sounds/music.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+  await openMenu(page);
+  await startPlay(page);
+  // a minute in which nothing plays
+  await page.clock.runFor(60_000);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { Howler: { state: string } }).Howler.state),
+    )
+    .not.toBe("suspending");
+  const pair = await findPair(page);
+  if (!pair) throw new Error("no pair");
+  await page.mouse.click(pair[0].x, pair[0].y); // selects: the selection sound plays
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          Howler: {
+            ctx: AudioContext;
+            _howls: { _src: unknown; _sounds: { _paused: boolean }[] }[];
+          };
+        };
+        const click = w.Howler._howls.find((h) => String(h._src).endsWith("/click.mp3"));
+        return { audio: w.Howler.ctx.state, clickPlays: !!click?._sounds.some((s) => !s._paused) };
+      }),
+    )
+    .toEqual({ audio: "running", clickPlays: true });
+});
+
 test.describe("the advertising service", () => {
   // service, how it is made to fail, then the hint purchase's outcome and the frame timers after
   const services: [

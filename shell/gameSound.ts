@@ -17,6 +17,11 @@ export interface SoundSetup {
   onloaderror(): void;
 }
 
+// The sound library would suspend audio after 30 s in which nothing plays (as when the music is
+// missing), and an effect asked for then would be dropped as if audio were still held back. The
+// looping music keeps audio running anyway, so keeping it from suspending costs nothing in play.
+Howler.autoSuspend = false;
+
 /** Looped sounds asked to play before audio was let through; they start on the first gesture. */
 const waiting = new Set<Howl>();
 
@@ -29,10 +34,13 @@ function audioRunning(): boolean {
   return !Howler.usingWebAudio || !ctx || ctx.state === "running";
 }
 
-/** Lets audio through on a gesture and starts the looped sounds that were waiting for it. */
+/**
+ * Lets audio through on a gesture, also when something else held it back later on (the system
+ * interrupting audio), and starts the looped sounds that were waiting for it.
+ */
 function onGesture(): void {
   const ctx = Howler.ctx as AudioContext | undefined;
-  if (!ctx || waiting.size === 0) return;
+  if (!ctx) return;
   const start = (): void => {
     for (const howl of waiting) howl.play();
     waiting.clear();
