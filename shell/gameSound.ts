@@ -8,6 +8,12 @@ export interface GameSound {
   mute(muted: boolean): void;
 }
 
+/** A sound as the preloader holds it while it loads. */
+export interface LoadingSound extends GameSound {
+  /** Counts the sound as failed to load: it stays silent, whatever arrives later. */
+  giveUp(): void;
+}
+
 /** What a new sound needs: its file, looping, volume and the two load outcomes. */
 export interface SoundSetup {
   src: string;
@@ -63,7 +69,7 @@ function wireGestures(): void {
  * looped sound (the music) waits and starts with that gesture; an effect is dropped, so no pile
  * of queued effects bursts out when audio is let through.
  */
-export function createSound(setup: SoundSetup): GameSound {
+export function createSound(setup: SoundSetup): LoadingSound {
   wireGestures();
   let failed = false;
   const howl = new Howl({
@@ -86,6 +92,9 @@ export function createSound(setup: SoundSetup): GameSound {
     },
     mute(muted: boolean): void {
       howl.mute(muted);
+    },
+    giveUp(): void {
+      failed = true;
     },
   };
 }
