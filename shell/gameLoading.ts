@@ -34,9 +34,9 @@ const SPARKLE_PICTURE = "img/sparkle.png";
 
 /**
  * Longest wait for one file, ms; past it the file counts as failed and loading goes on. The
- * largest file, the music, takes under 5 s on a slow mobile connection (400 kbit/s), so a working
- * connection never meets the limit, while a file that never answers holds the menu back no more
- * than 10 s.
+ * largest file, the music, takes about 5 s on a slow mobile connection (400 kbit/s, 400 ms round
+ * trip), so a working connection stays well inside the limit, while a file that never answers
+ * holds the menu back by no more than 10 s.
  */
 const FILE_LIMIT_MS = 10_000;
 
