@@ -35,12 +35,22 @@ function gameAssets(): Plugin {
   };
 }
 
+/**
+ * Browsers the style sheet is built for: the old WebKit web views (Android 4.4, iOS 8) that the
+ * sheet's webkit-prefixed animations serve, so the build keeps those prefixes.
+ */
+const cssTarget = ["chrome30", "safari8", "ios8"];
+
+/** Port asked for in PORT, if any: the servers then take exactly that one. */
+const askedPort = Number(process.env.PORT) || undefined;
+
 export default defineConfig({
   root: resolve(repo, "page"),
   base: "./",
   publicDir: resolve(repo, "page/public"),
-  build: { outDir: resolve(repo, "dist"), emptyOutDir: true },
-  server: { port: 5173 },
-  preview: { port: 4173 },
+  build: { outDir: resolve(repo, "dist"), emptyOutDir: true, cssTarget },
+  // Without PORT each server takes its usual port, or the next free one when that is taken.
+  server: { port: askedPort ?? 5173, strictPort: askedPort !== undefined },
+  preview: { port: askedPort ?? 4173, strictPort: askedPort !== undefined },
   plugins: [gameAssets()],
 });

@@ -5,6 +5,7 @@ import {
   BAR,
   clearBoard,
   findPair,
+  holdClock,
   type OpenOptions,
   openMenu,
   PRELOADED,
@@ -16,6 +17,7 @@ import {
   tapAt,
   tapPair,
   waitForDropIn,
+  waitForMenu,
 } from "./harness";
 
 /** Collects the page's uncaught errors from now on. */
@@ -148,6 +150,127 @@ test.describe("a preloaded file missing", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+/** A file whose request the server holds open until the test releases it. */
+interface HeldFile {
+  /** Settles once the page has asked for the file. */
+  requested: Promise<void>;
+  /** Lets the file's answer through at last. */
+  release(): Promise<void>;
+}
+
+async function holdFile(page: Page, file: string): Promise<HeldFile> {
+  let release = async (): Promise<void> => {};
+  const requested = new Promise<void>((resolve) => {
+    void page.route(`**/${file}`, (route) => {
+      release = () => route.continue();
+      resolve();
+    });
+  });
+  await page.waitForTimeout(0); // the route is in place before the page asks
+  return { requested, release: () => release() };
+}
+
+/** The page's console lines that report a file that failed to load, from now on. */
+function failureLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (msg) => {
+    if (/failed to load/.test(msg.text())) lines.push(msg.text());
+  });
+  return lines;
+}
+
+test.describe("a file that never answers", () => {
+  for (const file of ["img/loading.jpg", "img/dialog.png", "sounds/music.mp3"]) {
+    test(`${file}: the menu comes 10 s after it was asked for, and a level plays`, async ({
+      page,
+    }) => {
+      const errors = pageErrors(page);
+      const lines = failureLines(page);
+      const held = await holdFile(page, file);
+      await page.clock.install();
+      await page.goto("/?vlads=instant");
+      await held.requested;
+      await holdClock(page); // 5 s on
+      await page.clock.runFor(3000);
+      expect(await page.locator("#title").count()).toBe(0);
+      await waitForMenu(page);
+      expect(lines).toHaveLength(1);
+      if (file.startsWith("img/")) expect(lines[0]).toContain(file);
+      await held.release(); // the late answer is neither counted nor a second start
+      await page.waitForTimeout(300);
+      await page.clock.runFor(1000);
+      expect(await page.locator("#title").count()).toBe(1);
+      await startPlay(page);
+      await takeAPair(page);
+      expect(lines).toHaveLength(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("vlsdk.js: the game starts 5 s after the page was read, without the service", async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const held = await holdFile(page, "vlsdk.js");
+    await page.clock.install();
+    await page.goto("/?vlads=instant", { waitUntil: "domcontentloaded" });
+    await held.requested;
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 3000);
+    expect(await page.evaluate(() => window.GameLib._CurrentTime)).toBe("");
+    await page.clock.runFor(3000);
+    expect(await page.evaluate(() => window.GameLib._CurrentTime)).not.toBe("");
+    await waitForMenu(page);
+    expect(await page.evaluate(() => window.vlsdk)).toBeUndefined();
+    await startPlay(page);
+    await takeAPair(page);
+    // the page's load event comes at last: the game does not start a second time
+    await held.release();
+    await page.waitForFunction(() => document.readyState === "complete");
+    await steps(page, 30);
+    expect(await page.locator(".loadingPicture, .progressBar, #title").count()).toBe(0);
+    await takeAPair(page);
+    expect(errors).toEqual([]);
+  });
+
+  test("a load event in time starts the game once", async ({ page }) => {
+    await openMenu(page);
+    await page.clock.runFor(20_000);
+    expect(await page.locator(".loadingPicture, .progressBar").count()).toBe(0);
+    expect(await page.locator("#title").count()).toBe(1);
+  });
+});
+
+test("effects play again after a long silence, with the music missing", async ({ page }) => {
+  await page.route("**/sounds/music.mp3", (route) => route.fulfill({ status: 404, body: "" }));
+  await openMenu(page);
+  await startPlay(page);
+  // a minute in which nothing plays
+  await page.clock.runFor(60_000);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { Howler: { state: string } }).Howler.state),
+    )
+    .not.toBe("suspending");
+  const pair = await findPair(page);
+  if (!pair) throw new Error("no pair");
+  await page.mouse.click(pair[0].x, pair[0].y); // selects: the selection sound plays
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const w = window as unknown as {
+          Howler: {
+            ctx: AudioContext;
+            _howls: { _src: unknown; _sounds: { _paused: boolean }[] }[];
+          };
+        };
+        const click = w.Howler._howls.find((h) => String(h._src).endsWith("/click.mp3"));
+        return { audio: w.Howler.ctx.state, clickPlays: !!click?._sounds.some((s) => !s._paused) };
+      }),
+    )
+    .toEqual({ audio: "running", clickPlays: true });
 });
 
 test.describe("the advertising service", () => {

@@ -1,10 +1,11 @@
-import { expect, test } from "@playwright/test";
+import { type CDPSession, expect, test } from "@playwright/test";
 import {
   clearBoard,
   findPair,
   isShown,
   landFlights,
   openMenu,
+  type Point,
   STEP,
   startPlay,
   steps,
@@ -121,4 +122,45 @@ test.describe("touch", () => {
     await steps(page, 40);
     expect(await page.evaluate(() => window.GamePlay.score)).toBe(50);
   });
+});
+
+/** One step of two fingers: which fingers (0 or 1) touch the screen after it, at their tiles. */
+type Fingers = (0 | 1)[];
+
+test.describe("two fingers", () => {
+  test.use({ hasTouch: true });
+
+  /** Touches the screen so that exactly `down` fingers rest on their tiles (Chromium's touch input). */
+  async function touch(cdp: CDPSession, tiles: [Point, Point], was: Fingers, down: Fingers) {
+    const touchPoints = down.map((f) => ({ id: f, x: tiles[f].x, y: tiles[f].y }));
+    const type =
+      down.length === 0 ? "touchEnd" : down.length > was.length ? "touchStart" : "touchMove";
+    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  }
+
+  // finger 0 rests on one tile of a pair, finger 1 on the other; each list is one touch sequence
+  const orders: [name: string, sequence: Fingers[]][] = [
+    ["A down, A up, B down, B up", [[0], [], [1], []]],
+    ["A down, B down, B up, A up", [[0], [0, 1], [0], []]],
+    ["A down, B down, A up, B up", [[0], [0, 1], [1], []]],
+    ["both together", [[0, 1], []]],
+  ];
+  for (const [name, sequence] of orders) {
+    test(`${name} takes the pair`, async ({ page }) => {
+      await openMenu(page);
+      await startPlay(page);
+      const pair = await findPair(page);
+      if (!pair) throw new Error("no pair");
+      const cdp = await page.context().newCDPSession(page);
+      let was: Fingers = [];
+      for (const down of sequence) {
+        await touch(cdp, pair, was, down);
+        was = down;
+      }
+      expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
+      await landFlights(page);
+      await steps(page, 40);
+      expect(await page.evaluate(() => window.GamePlay.score)).toBe(50);
+    });
+  }
 });

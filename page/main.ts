@@ -1,6 +1,6 @@
 import { GamePlay } from "../board/gamePlay";
 import { CreateObj } from "../shell/createObj";
-import { GameLib, onPageLoad } from "../shell/gameLib";
+import { GameLib, startOnPageLoad } from "../shell/gameLib";
 import { GameLoading } from "../shell/gameLoading";
 import { GameMenu } from "../shell/gameMenu";
 import { _SETTING } from "../shell/settings";
@@ -21,4 +21,4 @@ Object.assign(window, {
   Sounds,
   GameMenu,
 });
-window.addEventListener("load", onPageLoad);
+startOnPageLoad();

@@ -2,6 +2,14 @@ import { GameLoading } from "./gameLoading";
 import { _SETTING } from "./settings";
 import { type Jar, readJar, wholeAtLeast, writeJar } from "./storedRecord";
 import { onTap } from "./tap";
+import { awaitAnswer } from "./timeLimit";
+
+/**
+ * Longest wait for the page's load event once the document has been read, ms. The page's own
+ * files are small; what can hold the event back for longer is a file that never answers (the
+ * advertising service's script, a picture of the page), and then the game starts without it.
+ */
+const PAGE_LOAD_LIMIT_MS = 5000;
 
 /** True once the orientation handler has been installed (first scale only). */
 let orientationWired = false;
@@ -126,8 +134,26 @@ export function storedScore(): number {
 }
 
 /** Page-load handler: no text selection, no context menu, then start at the design size. */
-export function onPageLoad(): void {
+function onPageLoad(): void {
   document.onselectstart = () => false;
   document.oncontextmenu = () => false;
   GameLib.init(_SETTING.width, _SETTING.height);
+}
+
+/**
+ * Runs the page-load handler once, on the page's load event or, when that has not come within
+ * PAGE_LOAD_LIMIT_MS, without it: whatever held it back then counts as absent. Called as soon as
+ * the document has been read.
+ */
+export function startOnPageLoad(): void {
+  const start = awaitAnswer(
+    PAGE_LOAD_LIMIT_MS,
+    () => {
+      console.log("The page has not finished loading; the game starts without waiting for it.");
+      onPageLoad();
+    },
+    onPageLoad,
+  );
+  if (document.readyState === "complete") start();
+  else window.addEventListener("load", () => start(), { once: true });
 }

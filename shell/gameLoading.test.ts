@@ -2,11 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SoundSetup } from "./gameSound";
 
-const made = vi.hoisted(() => ({ sounds: [] as SoundSetup[] }));
+const made = vi.hoisted(() => ({ sounds: [] as SoundSetup[], givenUp: [] as string[] }));
 vi.mock("./gameSound", () => ({
   createSound: (setup: SoundSetup) => {
     made.sounds.push(setup);
-    return { play() {}, mute() {} };
+    return { play() {}, mute() {}, giveUp: () => made.givenUp.push(setup.src) };
   },
 }));
 
@@ -33,6 +33,7 @@ function setLists(images: number, sounds: number): void {
 
 beforeEach(() => {
   made.sounds = [];
+  made.givenUp = [];
   GameLoading.imgs = {};
   GameLoading.sSounds = {};
 });
@@ -57,6 +58,36 @@ describe("preload", () => {
     expect(callback).toHaveBeenCalledOnce();
     expect(Object.keys(GameLoading.sSounds)).toEqual(["s0", "s1"]);
     log.mockRestore();
+  });
+
+  it("counts a file that never answers as failed after 10 s; its late answer changes nothing", () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    setLists(2, 2);
+    const callback = vi.fn();
+    GameLoading.preload(callback);
+    vi.advanceTimersByTime(9_999);
+    expect(Object.keys(GameLoading.imgs)).toEqual(["i0"]);
+    vi.advanceTimersByTime(1);
+    expect(log).toHaveBeenCalledWith(expect.any(String), "img/0.png");
+    expect(Object.keys(GameLoading.imgs)).toEqual(["i0", "i1"]);
+    settleImage("i0", "load"); // late: neither counted nor a second start of the next file
+    settleImage("i0", "error");
+    settleImage("i1", "load");
+    expect(made.sounds).toHaveLength(1);
+    vi.advanceTimersByTime(10_000); // the first sound never answers
+    expect(made.givenUp).toEqual(["sounds/s0.mp3"]);
+    expect(made.sounds).toHaveLength(2);
+    made.sounds[0].onload();
+    made.sounds[1].onload();
+    made.sounds[1].onloaderror();
+    vi.advanceTimersByTime(60_000);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(made.sounds).toHaveLength(2);
+    expect(made.givenUp).toHaveLength(1);
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+    vi.useRealTimers();
   });
 
   it("calls back right after the last image when there are no sounds", () => {

@@ -1,7 +1,8 @@
 import { GameLib } from "./gameLib";
 import { GameMenu } from "./gameMenu";
-import { createSound, type GameSound } from "./gameSound";
+import { createSound, type GameSound, type LoadingSound } from "./gameSound";
 import { _SETTING } from "./settings";
+import { awaitAnswer } from "./timeLimit";
 
 /** One image to preload. */
 export interface ImageItem {
@@ -30,6 +31,14 @@ const LOADING_PICTURE = "img/loading.jpg";
 
 /** Texture of the progress bar's sparkle layer (110 by 64 px, tiles seamlessly). */
 const SPARKLE_PICTURE = "img/sparkle.png";
+
+/**
+ * Longest wait for one file, ms; past it the file counts as failed and loading goes on. The
+ * largest file, the music, takes about 5 s on a slow mobile connection (400 kbit/s, 400 ms round
+ * trip), so a working connection stays well inside the limit, while a file that never answers
+ * holds the menu back by no more than 10 s.
+ */
+const FILE_LIMIT_MS = 10_000;
 
 /** Extension of every sound file. */
 const SOUND_EXT = ".mp3";
@@ -115,8 +124,9 @@ export const GameLoading = {
     const picture = new Image();
     picture.className = "loadingPicture";
     picture.alt = "";
-    picture.addEventListener("load", startLoading, { once: true });
-    picture.addEventListener("error", onPictureError, { once: true });
+    const answer = fileOutcome(startLoading, onPictureError);
+    picture.onload = () => answer(true);
+    picture.onerror = () => answer(false);
     picture.src = LOADING_PICTURE;
     GameLib.containerDiv?.appendChild(picture);
     GameLoading.data.push(picture);
@@ -148,11 +158,13 @@ export const GameLoading = {
         if (loaded < imgLength) loadImg(next);
         else next?.();
       };
-      img.onload = settle;
-      img.onerror = () => {
+      const failed = (): void => {
         console.log("Image failed to load:", item.src);
         settle();
       };
+      const answer = fileOutcome(settle, failed);
+      img.onload = () => answer(true);
+      img.onerror = () => answer(false);
       GameLoading.imgs[item.id] = img;
       img.src = item.src;
       nextImg += 1;
@@ -169,16 +181,19 @@ export const GameLoading = {
         if (soundsRes < soundsLength) loadSounds(next);
         else next?.();
       };
-      GameLoading.sSounds[item.inGameName] = createSound({
+      const answer = fileOutcome(settle, (timedOut) => {
+        if (timedOut) sound.giveUp();
+        console.log("A sound failed to load.");
+        settle();
+      });
+      const sound: LoadingSound = createSound({
         src: item.path + item.fileName + SOUND_EXT,
         loop: item.loop,
         volume: item.volume,
-        onload: settle,
-        onloaderror: () => {
-          console.log("A sound failed to load.");
-          settle();
-        },
+        onload: () => answer(true),
+        onloaderror: () => answer(false),
       });
+      GameLoading.sSounds[item.inGameName] = sound;
       soundsRes += 1;
     };
 
@@ -190,6 +205,21 @@ export const GameLoading = {
     while (GameLoading.data.length > 0) GameLoading.data.pop()?.remove();
   },
 };
+
+/**
+ * Settles one file's load: a load runs `onLoad`; an error, or no answer within FILE_LIMIT_MS, runs
+ * `onFail`, told whether it was the limit. Only the first of these counts.
+ */
+function fileOutcome(
+  onLoad: () => void,
+  onFail: (timedOut: boolean) => void,
+): (loaded: boolean) => void {
+  return awaitAnswer(
+    FILE_LIMIT_MS,
+    () => onFail(true),
+    (loaded: boolean) => (loaded ? onLoad() : onFail(false)),
+  );
+}
 
 /** Moves the bar to `k` of `total` files: fill k × 97.5 / total %, label and text at k × 100 / total %. */
 function showProgress(k: number, total: number): void {
@@ -214,7 +244,7 @@ function startLoading(): void {
   GameLoading.preload(finishLoading);
 }
 
-/** A missing loading picture leaves its place empty; loading goes on without it. */
+/** A missing or unanswered loading picture leaves its place empty; loading goes on without it. */
 function onPictureError(): void {
   console.log("Image failed to load:", LOADING_PICTURE);
   startLoading();

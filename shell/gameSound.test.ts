@@ -68,6 +68,18 @@ describe("sounds before and after the first gesture", () => {
     expect(audio.plays).toEqual(["music.mp3"]);
   });
 
+  it("lets audio through again on a gesture when it was held back later, with nothing waiting", async () => {
+    audio.ctx.state = "running";
+    const click = make("click.mp3", false);
+    click.play();
+    audio.ctx.state = "interrupted";
+    click.play();
+    window.dispatchEvent(new Event("pointerdown"));
+    await vi.waitFor(() => expect(audio.ctx.state).toBe("running"));
+    click.play();
+    expect(audio.plays).toEqual(["click.mp3", "click.mp3"]);
+  });
+
   it("keeps a sound that failed to load silent, and reports the failure", () => {
     audio.ctx.state = "running";
     const onloaderror = vi.fn();

@@ -8,6 +8,12 @@ export interface GameSound {
   mute(muted: boolean): void;
 }
 
+/** A sound as the preloader holds it while it loads. */
+export interface LoadingSound extends GameSound {
+  /** Counts the sound as failed to load: it stays silent, whatever arrives later. */
+  giveUp(): void;
+}
+
 /** What a new sound needs: its file, looping, volume and the two load outcomes. */
 export interface SoundSetup {
   src: string;
@@ -16,6 +22,11 @@ export interface SoundSetup {
   onload(): void;
   onloaderror(): void;
 }
+
+// The sound library would suspend audio after 30 s in which nothing plays (as when the music is
+// missing), and an effect asked for then would be dropped as if audio were still held back. The
+// looping music keeps audio running anyway, so keeping it from suspending costs nothing in play.
+Howler.autoSuspend = false;
 
 /** Looped sounds asked to play before audio was let through; they start on the first gesture. */
 const waiting = new Set<Howl>();
@@ -29,10 +40,13 @@ function audioRunning(): boolean {
   return !Howler.usingWebAudio || !ctx || ctx.state === "running";
 }
 
-/** Lets audio through on a gesture and starts the looped sounds that were waiting for it. */
+/**
+ * Lets audio through on a gesture, also when something else held it back later on (the system
+ * interrupting audio), and starts the looped sounds that were waiting for it.
+ */
 function onGesture(): void {
   const ctx = Howler.ctx as AudioContext | undefined;
-  if (!ctx || waiting.size === 0) return;
+  if (!ctx) return;
   const start = (): void => {
     for (const howl of waiting) howl.play();
     waiting.clear();
@@ -55,7 +69,7 @@ function wireGestures(): void {
  * looped sound (the music) waits and starts with that gesture; an effect is dropped, so no pile
  * of queued effects bursts out when audio is let through.
  */
-export function createSound(setup: SoundSetup): GameSound {
+export function createSound(setup: SoundSetup): LoadingSound {
   wireGestures();
   let failed = false;
   const howl = new Howl({
@@ -78,6 +92,9 @@ export function createSound(setup: SoundSetup): GameSound {
     },
     mute(muted: boolean): void {
       howl.mute(muted);
+    },
+    giveUp(): void {
+      failed = true;
     },
   };
 }

@@ -82,6 +82,30 @@ describe("tap recogniser", () => {
       2,
     ],
     [
+      "two pointers overlapping, the second lifting first",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointerup", 50, 1, 2],
+        ["pointerup", 1, 1, 1],
+      ],
+      2,
+    ],
+    [
+      "two pointers, one drags off and one is cancelled, the third taps",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointerdown", 90, 1, 3],
+        ["pointermove", 30, 1, 1],
+        ["pointercancel", 50, 1, 2],
+        ["pointerup", 30, 1, 1],
+        ["pointerup", 50, 1, 2],
+        ["pointerup", 90, 1, 3],
+      ],
+      1,
+    ],
+    [
       "one press, two releases",
       [
         ["pointerdown", 1, 1],
