@@ -185,6 +185,24 @@ describe("purchases", () => {
     expect(framesIn99ms()).toBe(0); // the late answer leaves the timer to the new request
   });
 
+  it.each([
+    ["shown", 3, false],
+    ["hidden", 0, true],
+  ] as const)(
+    "a request without answer for a minute on a %s page: nothing charged, %i frames in 99 ms",
+    (_, running, hidden) => {
+      vi.spyOn(document, "hidden", "get").mockReturnValue(hidden);
+      const before = state();
+      hintBtnEvent();
+      vi.advanceTimersByTime(59_900);
+      expect(framesIn99ms()).toBe(0); // still waiting for the advert
+      vi.advanceTimersByTime(1);
+      expect(state()).toEqual(before);
+      expect(framesIn99ms()).toBe(running);
+      expect(GamePlay.adRequest).toBeNull();
+    },
+  );
+
   // What happens while the advert plays, after which the served answer grants and charges
   // nothing; it restarts the frame timer only on the board it was asked for.
   describe.each([

@@ -7,7 +7,8 @@ const SHUFFLE_PRICE = 300;
 const HINT_PRICE = 200;
 /**
  * Longest wait for a rewarded advert's answer, ms: room for an advert to load and play its 30 s.
- * Past it the request counts as refused, and its answer, should it still come, changes nothing.
+ * Past it the request counts as refused: the frame timer runs again, and the answer, should it
+ * still come, changes nothing.
  */
 const AD_WAIT_MS = 60_000;
 
@@ -51,7 +52,11 @@ function buyWithAdvert(grant: () => void): void {
   }
   const request = Symbol("rewarded");
   s.adRequest = request;
-  const limit = window.setTimeout(() => closeRequest(request), AD_WAIT_MS);
+  const limit = window.setTimeout(() => {
+    // No answer counts as a refusal, and play goes on as after one (unless the page is hidden:
+    // it starts again when shown).
+    if (closeRequest(request) && !document.hidden) startFrameTimer();
+  }, AD_WAIT_MS);
   const answered = (): boolean => {
     window.clearTimeout(limit);
     return closeRequest(request);
