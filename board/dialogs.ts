@@ -94,6 +94,8 @@ export function createLevelDiv(): void {
   UI.getText("t_scores", 32, 515, 320, el, GamePlay.data);
   el.txtLevelScore = dialogNumber(el, 680, 328, 118);
   el.btnNext = dialogButton(el, "btn_next", 400, () => {
+    // A second finger that lifts from the button after the first has gone on deals nothing.
+    if (!isShowing(el)) return;
     hideLayer(el);
     showAds();
     GamePlay.addGame();

@@ -103,6 +103,40 @@ test.describe("level complete", () => {
   });
 });
 
+test.describe("two fingers on Next", () => {
+  test.use({ hasTouch: true });
+
+  test("deal the next level once, however late the second finger lifts", async ({ page }) => {
+    await openMenu(page);
+    await startPlay(page);
+    await clearBoard(page);
+    const adverts = () =>
+      page.evaluate(() => (window.vlsdk as unknown as { log: unknown[] }).log.length);
+    const asked = await adverts();
+    const [x, y] = at(400);
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (type: string, ids: number[]) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: ids.map((id) => ({ id, x: x + 30 * id - 15, y })),
+      });
+    await fingers("touchStart", [0, 1]);
+    await fingers("touchEnd", [1]); // finger 0 lifts
+    expect(await isShown(page, "levelDiv")).toBe(false);
+    await page.evaluate(() => {
+      for (const tile of window.GamePlay.playArr) tile.dataset.dealt = "first";
+    });
+    await steps(page, 10); // the tiles drop in
+    await fingers("touchEnd", []); // finger 1 lifts
+    const tiles = () =>
+      page.evaluate(() => window.GamePlay.playArr.map((tile) => tile.dataset.dealt ?? "again"));
+    expect(new Set(await tiles())).toEqual(new Set(["first"]));
+    expect(await adverts()).toBe(asked + 1);
+    await waitForDropIn(page);
+    expect(await page.evaluate(() => window.GamePlay.level)).toBe(2);
+  });
+});
+
 test.describe("pause", () => {
   test("holds the clock and flights until resumed", async ({ page }) => {
     await openMenu(page);
