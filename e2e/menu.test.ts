@@ -124,6 +124,24 @@ for (const [button, stored] of [
   });
 }
 
+test.describe("two fingers", () => {
+  test.use({ hasTouch: true });
+
+  test("on Play with a stored level 3 open the dialog after one advert request", async ({
+    page,
+  }) => {
+    await openMenu(page, { level: 3, score: 120 });
+    const cdp = await page.context().newCDPSession(page);
+    const [x, y] = AT.play;
+    const touchPoints = [0, 1].map((id) => ({ id, x: x - 15 + 30 * id, y }));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(saveDiv(page)).toBeVisible();
+    expect(await adRequests(page)).toBe(1);
+    expect(await handedOver(page)).toEqual([]);
+  });
+});
+
 test("the credits dialog opens and closes again and again, with no advert", async ({ page }) => {
   await openMenu(page);
   const credits = page.locator('[id="#creditsDiv"]');

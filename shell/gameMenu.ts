@@ -112,6 +112,8 @@ export const GameMenu = {
     CreateObj.CreateImg("menu_bg", 0, 0, parent, data);
     UI.showUI(700, 480, 290, 30, true, false, parent, data, "title", "title");
     button([300, 100, 290, 550], "btn_play", parent, () => {
+      // A second finger that lifts from Play after the first has opened the dialog asks nothing.
+      if (GameMenu.saveDiv?.style.display === "") return;
       requestAd();
       GameMenu.startGame();
     });
