@@ -1,8 +1,18 @@
 // Sound synthesis and MP3 encoding. Each file gets a LAME "Info" header that records the
 // encoder delay and end padding, so browsers cut them off when decoding: the music then
 // loops with no gap, and the effects start at once.
-import { Mp3Encoder } from "@breezystack/lamejs";
+import { createRequire } from "node:module";
 import { seeded } from "./raster.mjs";
+
+const require = createRequire(import.meta.url);
+/** A module of lamejs's encoder sources. */
+const lameSrc = (name) => require(`lamejs/src/js/${name}.js`);
+// Some of those modules name these three as globals instead of requiring them.
+Object.assign(globalThis, {
+  MPEGMode: lameSrc("MPEGMode"),
+  Lame: lameSrc("Lame"),
+  BitStream: lameSrc("BitStream"),
+});
 
 export const RATE = 44100;
 const ENCODER_DELAY = 576;
@@ -237,6 +247,9 @@ function crc16(bytes) {
 function infoFrame(audio, frames, samples) {
   const head = audio.slice(0, 4);
   head[2] &= ~0x02;
+  // The tag needs 177 bytes (mono): below 64 kbit/s it takes a frame of the 64 kbit/s size,
+  // as LAME's own tag frame does.
+  if (frameLength(head, 0) < 208) head[2] = (head[2] & 0x0f) | (5 << 4);
   const f = new Uint8Array(frameLength(head, 0));
   f.set(head);
   const mono = head[3] >> 6 === 3;
@@ -259,17 +272,68 @@ function infoFrame(audio, frames, samples) {
   return f;
 }
 
+/**
+ * A mono CBR encoder at `kbps` that keeps the input's sample rate (left to itself, LAME
+ * resamples to 32 kHz or lower below 64 kbit/s). Wired as lamejs's own Mp3Encoder is.
+ */
+function encoder(kbps) {
+  const [Lame, MPEGMode] = [lameSrc("Lame"), lameSrc("MPEGMode")];
+  const [ga, bs, pre] = [
+    new (lameSrc("GainAnalysis"))(),
+    new (lameSrc("BitStream"))(),
+    new (lameSrc("Presets"))(),
+  ];
+  const [qupvt, qu, rv] = [
+    new (lameSrc("QuantizePVT"))(),
+    new (lameSrc("Quantize"))(),
+    new (lameSrc("Reservoir"))(),
+  ];
+  const [vbr, ver, tak] = [
+    new (lameSrc("VBRTag"))(),
+    new (lameSrc("Version"))(),
+    new (lameSrc("Takehiro"))(),
+  ];
+  const enc = new Lame();
+  enc.setModules(ga, bs, pre, qupvt, qu, vbr, ver, { setModules() {} }, {});
+  bs.setModules(ga, {}, ver, vbr);
+  pre.setModules(enc);
+  qu.setModules(bs, rv, qupvt, tak);
+  qupvt.setModules(tak, rv, enc.enc.psy);
+  rv.setModules(bs);
+  tak.setModules(qupvt);
+  vbr.setModules(enc, bs, ver);
+  const gfp = Object.assign(enc.lame_init(), {
+    num_channels: 1,
+    in_samplerate: RATE,
+    out_samplerate: RATE,
+    brate: kbps,
+    mode: MPEGMode.MONO,
+    quality: 3,
+    bWriteVbrTag: false,
+    disable_reservoir: true,
+    write_id3tag_automatic: false,
+  });
+  if (enc.lame_init_params(gfp) !== 0) throw new Error(`mp3: no encoder for ${kbps} kbit/s`);
+  const out = new Int8Array(16384);
+  const take = (n) => Buffer.from(out.subarray(0, n));
+  return {
+    /** Encodes one block of 16-bit samples. */
+    encode: (pcm) => take(enc.lame_encode_buffer(gfp, pcm, pcm, pcm.length, out, 0, out.length)),
+    /** Writes out what the encoder still holds. */
+    flush: () => take(enc.lame_encode_flush(gfp, out, 0, out.length)),
+  };
+}
+
 /** Encodes mono float samples as CBR MP3 with a gapless Info header. */
 export function mp3(samples, kbps) {
-  const enc = new Mp3Encoder(1, RATE, kbps);
+  const enc = encoder(kbps);
   const pcm = Int16Array.from(samples, (v) =>
     Math.max(-32767, Math.min(32767, Math.round(v * 32767))),
   );
   const parts = [];
-  for (let i = 0; i < pcm.length; i += FRAME)
-    parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME)));
+  for (let i = 0; i < pcm.length; i += FRAME) parts.push(enc.encode(pcm.subarray(i, i + FRAME)));
   parts.push(enc.flush());
-  const audio = Buffer.concat(parts.map((p) => Buffer.from(p)));
+  const audio = Buffer.concat(parts);
   // Keep the frames that hold sound (the decoder lags 529 samples behind the encoder delay)
   // plus one; the rest is padding that lamejs flushes and the header's 12 bits can't count.
   const needed = Math.ceil((samples.length + ENCODER_DELAY + DECODER_DELAY) / FRAME);

@@ -29,7 +29,12 @@ import {
 } from "./ui.mjs";
 
 const { jade, amber, lagoon, rose } = palettes;
+/** mozjpeg quality of the backgrounds, and the least SSIM each must keep against its rendering. */
 const bgQuality = 72;
+const bgMinSsim = 0.97;
+/** MP3 bit rates, kbit/s: the music, and the short effects. */
+const musicKbps = 48;
+const effectKbps = 32;
 
 /** Makers of every file, by path. */
 const makers = {
@@ -69,24 +74,33 @@ const makers = {
   "img/sparkle.png": () => png(sparkleTexture()),
   "img/rotate.png": () => png(rotatePicture()),
   "img/close.png": () => png(closeBox()),
-  "sounds/music.mp3": () => mp3(music(), 64),
+  "sounds/music.mp3": () => mp3(music(), musicKbps),
 };
 for (let n = 1; n <= 20; n++) makers[`img/mahjong/${n}.png`] = () => png(faceSvg(n));
 for (const [name, make] of Object.entries(effects))
-  makers[`sounds/${name}.mp3`] = () => mp3(make(), 64);
+  makers[`sounds/${name}.mp3`] = () => mp3(make(), effectKbps);
 
 const out = resolve(process.argv[2] ?? join(import.meta.dirname, "../.."));
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 let preloaded = 0;
 for (const asset of assets) {
   const make = makers[asset.path];
   if (!make) throw new Error(`no maker for ${asset.path}`);
-  const bytes = make();
+  const made = await make();
+  // A JPEG maker also reports how close the encoded picture stays to its rendering.
+  const bytes = Buffer.isBuffer(made) ? made : made.bytes;
+  if (!Buffer.isBuffer(made)) {
+    console.log(`${asset.path}: ${kb(bytes.length)}, SSIM ${made.ssim.toFixed(4)}`);
+    if (made.ssim < bgMinSsim) {
+      console.error(`${asset.path}: SSIM below ${bgMinSsim}`);
+      process.exitCode = 1;
+    }
+  }
   const file = join(out, asset.path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
   if (asset.preload) preloaded += bytes.length;
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
   `preloaded total: ${kb(preloaded)} of ${kb(preloadBudget)} (${assets.length} files written to ${out})`,
 );
