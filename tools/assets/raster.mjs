@@ -13,19 +13,26 @@ const fontFiles = ["500Medium/Fredoka_500Medium.ttf", "600SemiBold/Fredoka_600Se
   (f) => require.resolve(`@expo-google-fonts/fredoka/${f}`),
 );
 
-/** RGBA pixels of an SVG drawn at its own width and height. */
+/** Straight (not premultiplied) RGBA pixels of an SVG drawn at its own width and height. */
 export function rgba(svg) {
   const img = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: "Fredoka" },
   }).render();
-  return { width: img.width, height: img.height, data: img.pixels };
+  // resvg hands out colours premultiplied by alpha; PNG and JPEG take them straight.
+  const data = Uint8Array.from(img.pixels);
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = i; c < i + 3; c++) data[c] = Math.min(255, Math.round((data[c] * 255) / a));
+  }
+  return { width: img.width, height: img.height, data };
 }
 
 /** A palette PNG (at most `colors` colours, 0 = lossless true colour), losslessly optimised. */
 export function png(svg, colors = 256) {
   const { width, height, data } = rgba(svg);
   const buf = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength);
-  return oxipng(Buffer.from(UPNG.encode([buf], width, height, colors)), { level: 3 });
+  return oxipng(Buffer.from(UPNG.encode([buf], width, height, colors)), { level: 2 });
 }
 
 /**
@@ -41,7 +48,7 @@ export async function jpg(svg, quality) {
     .toBuffer();
   const decoded = await sharp(bytes).ensureAlpha().raw().toBuffer();
   const picture = (pixels) => ({ data: new Uint8ClampedArray(pixels), width, height });
-  const { mssim } = ssim(picture(data), picture(decoded));
+  const { mssim } = ssim(picture(data), picture(decoded), { downsample: false });
   return { bytes, ssim: mssim };
 }
 
