@@ -1,9 +1,23 @@
-// Pictures of the menu and of a board in play, for the README. They are saved to docs/ when
-// DOCS_SHOTS=1 is set (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts), else beside
-// the test's other output. Animations are run to their end (infinite ones stopped) for the shot.
+// Pictures of what the player sees: the menu and a board in play for the README, and, at
+// 1280x720 and on a phone in landscape, a selected tile, a hint, a removal half-way, the chain
+// bonus over the tiles and every dialog. They are saved to docs/ when DOCS_SHOTS=1 is set
+// (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts), else beside the test's other
+// output. Animations are run to their end (infinite ones stopped) for the shot.
 import { resolve } from "node:path";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { landFlights, openMenu, startPlay, steps, tapAnyPair } from "./harness";
+import {
+  BAR,
+  findPair,
+  isShown,
+  landFlights,
+  MENU,
+  openMenu,
+  startPlay,
+  steps,
+  tapAnyPair,
+  tapPair,
+  waitForDropIn,
+} from "./harness";
 
 /** Where a picture named `name` goes. */
 function shotPath(name: string, info: TestInfo): string {
@@ -36,3 +50,111 @@ test("a board in play, a pair in flight on its route", async ({ page }, info) =>
   expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
   await shoot(page, "play.png", info);
 });
+
+/** Taps a point of the 1280x720 design grid, wherever the scaled game stands on screen. */
+async function tapDesign(page: Page, [x, y]: readonly [number, number]): Promise<void> {
+  const box = await page.locator("#gameContainer").boundingBox();
+  if (!box) throw new Error("no game container");
+  await page.mouse.click(box.x + (x * box.width) / 1280, box.y + (y * box.height) / 720);
+}
+
+/** From the menu into a level (level 3, a 8 x 5 board, when nothing else is stored). */
+async function intoPlay(page: Page): Promise<void> {
+  await openMenu(page, { record: { level: 3, score: 1250 } });
+  await tapDesign(page, MENU.play);
+  await tapDesign(page, MENU.continue);
+  await waitForDropIn(page);
+}
+
+/** Takes a pair and lets it land; the run goes on while its removal effect plays. */
+async function takePair(page: Page): Promise<void> {
+  const pair = await findPair(page);
+  if (!pair) throw new Error("no pair to take");
+  await tapPair(page, pair);
+  await landFlights(page);
+}
+
+const profiles = [
+  { name: "desktop", use: { viewport: { width: 1280, height: 720 } } },
+  {
+    name: "phone",
+    use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true },
+  },
+];
+
+for (const profile of profiles) {
+  test.describe(`looks on the ${profile.name}`, () => {
+    test.use(profile.use);
+    const name = (what: string) => `${profile.name}-${what}.png`;
+
+    test("a selected tile, then a hint beside it", async ({ page }, info) => {
+      await intoPlay(page);
+      await takePair(page);
+      await steps(page, 40);
+      const pair = await findPair(page);
+      if (!pair) throw new Error("no pair");
+      await page.mouse.click(pair[0].x, pair[0].y);
+      expect(await page.evaluate(() => window.GamePlay.clickDiv1?.style.display)).toBe("");
+      await shoot(page, name("selected"), info);
+      await tapDesign(page, BAR.hint);
+      await steps(page, 12); // the markers half-way through their pulse
+      expect(await page.evaluate(() => window.GamePlay.hintDiv1?.style.display)).toBe("");
+      await shoot(page, name("hint"), info);
+    });
+
+    test("a removal half-way, then the chain bonus over the tiles", async ({ page }, info) => {
+      await intoPlay(page);
+      const pair = await findPair(page);
+      if (!pair) throw new Error("no pair to take");
+      await tapPair(page, pair);
+      // Frame steps until the removal sprite shows frame 15 of 30 (its counter runs down).
+      const counter = () => page.evaluate(() => window.GamePlay.remCanvas[0]?.idid ?? 99);
+      for (let n = 0; n < 60 && (await counter()) > 15; n++) await steps(page, 1);
+      expect(await counter()).toBe(15);
+      await shoot(page, name("removal"), info);
+      await takePair(page);
+      await takePair(page);
+      await expect(async () => {
+        await steps(page, 1);
+        expect(await page.evaluate(() => window.GamePlay.div_chainbonus?.style.display)).toBe("");
+      }).toPass({ timeout: 10_000, intervals: [10] });
+      await steps(page, 8);
+      await shoot(page, name("chain"), info);
+    });
+
+    test("every dialog", async ({ page }, info) => {
+      await openMenu(page, { record: { level: 3, score: 1250 } });
+      await tapDesign(page, [840, 600]); // Credits
+      await expect(page.locator('[id="#creditsDiv"]')).toBeVisible();
+      await shoot(page, name("dialog-credits"), info);
+      await tapDesign(page, [640, 440]); // Back
+      await tapDesign(page, MENU.play);
+      await expect(page.locator("#saveDiv")).toBeVisible();
+      await shoot(page, name("dialog-continue"), info);
+      await tapDesign(page, MENU.continue);
+      await waitForDropIn(page);
+      await takePair(page); // the purchase buttons show once a pair has landed
+      await steps(page, 40);
+      await tapDesign(page, BAR.shuffle);
+      await steps(page, 2);
+      expect(await isShown(page, "shuffleDiv")).toBe(true);
+      await shoot(page, name("dialog-shuffle"), info);
+      await steps(page, 20);
+      await tapDesign(page, BAR.pause);
+      expect(await isShown(page, "pauseDiv")).toBe(true);
+      await shoot(page, name("dialog-pause"), info);
+      await tapDesign(page, [640, 290]); // Resume
+      await page.evaluate(() => window.GamePlay.levelUp());
+      expect(await isShown(page, "levelDiv")).toBe(true);
+      await shoot(page, name("dialog-levelup"), info);
+      await tapDesign(page, [640, 440]); // Next
+      await waitForDropIn(page);
+      await page.evaluate(() => {
+        window.GamePlay.time = 2;
+      });
+      await steps(page, 3);
+      expect(await isShown(page, "timeOutDiv")).toBe(true);
+      await shoot(page, name("dialog-timeout"), info);
+    });
+  });
+}

@@ -27,11 +27,11 @@ function sparkleStar(x, y, r, fill, opacity) {
  * in the middle stays uncovered.
  */
 export function selectionFrame() {
-  const glow = `<radialGradient id="warm" cx="0.5" cy="0.45" r="0.62"><stop offset="0.62" stop-color="#ffd23f" stop-opacity="0"/><stop offset="1" stop-color="#ffb020" stop-opacity="0.55"/></radialGradient>`;
+  const glow = `<radialGradient id="warm" cx="0.5" cy="0.5" r="0.72"><stop offset="0.78" stop-color="#ffd23f" stop-opacity="0"/><stop offset="1" stop-color="#ffb020" stop-opacity="0.5"/></radialGradient>`;
   return svgDoc(
     FW,
     FH,
-    `<rect x="${FACE.x}" y="${FACE.y}" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#warm)"/>${outline("#8a3f0c", 7.5, -1.5)}${outline("#ffb21e", 5, -1.5)}${outline("#fff3b0", 1.6, -3.2)}${sparkleStar(FACE.w - 5, 6, 7, "#fffbe6", 1)}${sparkleStar(6, FACE.h - 6, 5, "#fffbe6", 1)}`,
+    `<rect x="${FACE.x}" y="${FACE.y}" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#warm)"/>${outline("#8a3f0c", 7, -2)}${outline("#ffb21e", 4.6, -2)}${outline("#fff3b0", 1.4, -4.3)}${sparkleStar(FACE.w - 6, 7, 7.5, "#fffbe6", 1)}${sparkleStar(7, FACE.h - 7, 5.5, "#fffbe6", 1)}`,
     glow,
   );
 }
@@ -61,16 +61,22 @@ function aroundFace(u) {
  * and out once per loop while two bright sparks chase each other round the tile.
  */
 export function hintPulse() {
-  return strip(27, FW, FH, (t) => {
-    const k = 0.5 - 0.5 * Math.cos(t * Math.PI * 2);
-    const sparks = [0, 0.5]
-      .map((o) => {
-        const [x, y] = aroundFace(t + o);
-        return `${sparkleStar(x, y, 7.5, "#e8fbff", 1)}<circle cx="${x}" cy="${y}" r="2.2" fill="#ffffff"/>`;
-      })
-      .join("");
-    return `<rect x="0" y="0" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="#5fd6f5" fill-opacity="${(0.03 + 0.09 * k).toFixed(3)}"/>${outline("#5fd6f5", 5 + 6 * k, 0, `opacity="${(0.3 + 0.4 * k).toFixed(3)}"`)}${outline("#0d5f8c", 5.5, -1.5)}${outline("#3fc4ee", 3.5, -1.5)}${outline("#e8fbff", 1.4, -3.2, `opacity="${(0.5 + 0.5 * k).toFixed(3)}"`)}${sparks}`;
-  });
+  return strip(
+    27,
+    FW,
+    FH,
+    (t) => {
+      const k = 0.5 - 0.5 * Math.cos(t * Math.PI * 2);
+      const sparks = [0, 0.5]
+        .map((o) => {
+          const [x, y] = aroundFace(t + o);
+          return `${sparkleStar(x, y, 7.5, "#e8fbff", 1)}<circle cx="${x}" cy="${y}" r="2.2" fill="#ffffff"/>`;
+        })
+        .join("");
+      return `<rect x="0" y="0" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#cool)" opacity="${(0.3 + 0.7 * k).toFixed(3)}"/>${outline("#5fd6f5", 5 + 6 * k, 0, `opacity="${(0.3 + 0.4 * k).toFixed(3)}"`)}${outline("#0d5f8c", 5.5, -1.5)}${outline("#3fc4ee", 3.5, -1.5)}${outline("#e8fbff", 1.4, -3.2, `opacity="${(0.5 + 0.5 * k).toFixed(3)}"`)}${sparks}`;
+    },
+    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.78" stop-color="#5fd6f5" stop-opacity="0"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.55"/></radialGradient>`,
+  );
 }
 
 /** A cherry-blossom petal of length r, pointing along angle a (degrees), at x, y. */
