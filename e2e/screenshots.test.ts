@@ -1,8 +1,8 @@
-// Pictures of what the player sees: the menu and a board in play for the README, and, at
-// 1280x720 and on a phone in landscape, a selected tile, a hint, a removal half-way, the chain
-// bonus over the tiles and every dialog. They are saved to docs/ when DOCS_SHOTS=1 is set
-// (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts), else beside the test's other
-// output. Animations are run to their end (infinite ones stopped) for the shot.
+// Pictures of what the player sees, at 1280x720 and on a phone in landscape: the menu, a
+// board in play, a selected tile, a hint, a removal half-way, the chain bonus over the tiles
+// and every dialog. They go beside the test's other output; with DOCS_SHOTS=1
+// (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts) the README's two go to docs/.
+// Animations are run to their end (infinite ones stopped) for the shot.
 import { resolve } from "node:path";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import {
@@ -19,15 +19,13 @@ import {
   waitForDropIn,
 } from "./harness";
 
-/** Where a picture named `name` goes. */
-function shotPath(name: string, info: TestInfo): string {
-  return process.env.DOCS_SHOTS
-    ? resolve(import.meta.dirname, "../docs", name)
-    : info.outputPath(name);
-}
-
-async function shoot(page: Page, name: string, info: TestInfo): Promise<void> {
-  const png = await page.screenshot({ path: shotPath(name, info), animations: "disabled" });
+/** Takes a picture named `name`; `docs` names the README's copy of it. */
+async function shoot(page: Page, name: string, info: TestInfo, docs?: string): Promise<void> {
+  const path =
+    docs && process.env.DOCS_SHOTS
+      ? resolve(import.meta.dirname, "../docs", docs)
+      : info.outputPath(name);
+  const png = await page.screenshot({ path, animations: "disabled" });
   expect(png.length).toBeGreaterThan(50_000); // a drawn screen, not a blank one
 }
 
@@ -37,18 +35,29 @@ test("the menu", async ({ page }, info) => {
   await shoot(page, "menu.png", info);
 });
 
-test("a board in play, a pair in flight on its route", async ({ page }, info) => {
+test("a board in play: a tile selected, a pair in flight, one bursting", async ({ page }, info) => {
   await openMenu(page, { record: { level: 3, score: 1250 } });
   await startPlay(page);
-  for (let n = 0; n < 4; n++) {
+  for (let n = 0; n < 3; n++) {
     await tapAnyPair(page);
     await landFlights(page);
     await steps(page, 40);
   }
   await tapAnyPair(page);
+  await landFlights(page);
+  await steps(page, 3);
+  await tapAnyPair(page);
   await steps(page, 2);
-  expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
-  await shoot(page, "play.png", info);
+  const pair = await findPair(page);
+  if (!pair) throw new Error("no pair");
+  await page.mouse.click(pair[0].x, pair[0].y);
+  expect(
+    await page.evaluate(() => {
+      const g = window.GamePlay;
+      return [g.moveArr.length, g.remCanvas.length, g.clickDiv1?.style.display];
+    }),
+  ).toEqual([1, 1, ""]);
+  await shoot(page, "play.png", info, "play.png");
 });
 
 /** Taps a point of the 1280x720 design grid, wherever the scaled game stands on screen. */
@@ -119,7 +128,7 @@ for (const profile of profiles) {
         expect(await page.evaluate(() => window.GamePlay.div_chainbonus?.style.display)).toBe("");
       }).toPass({ timeout: 10_000, intervals: [10] });
       await steps(page, 8);
-      await shoot(page, name("chain"), info);
+      await shoot(page, name("chain"), info, profile.name === "phone" ? "phone.png" : undefined);
     });
 
     test("every dialog", async ({ page }, info) => {
