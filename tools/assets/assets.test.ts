@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { assetBudget, assets } from "./manifest.mjs";
+import { rgba, svgDoc } from "./raster.mjs";
 
 const repo = resolve(import.meta.dirname, "../..");
 
@@ -41,6 +42,13 @@ function frameBytes(bytes: Buffer, i: number): number {
 describe("asset set", () => {
   it.each(pictures.map((a) => [a.path, a.width, a.height]))("%s is %i x %i", (path, w, h) => {
     expect(pixelSize(readFileSync(join(repo, path)))).toEqual([w, h]);
+  });
+
+  it("draws soft colours straight, not darkened by their own transparency", () => {
+    const half = svgDoc(1, 1, `<rect width="1" height="1" fill="#ffb21e" fill-opacity="0.5"/>`);
+    const got = [...rgba(half).data];
+    const off = got.map((v, i) => Math.abs(v - [0xff, 0xb2, 0x1e, 128][i]));
+    expect(Math.max(...off), String(got)).toBeLessThanOrEqual(1); // premultiplied: 128, 89, 15
   });
 
   it("keeps every file together within the budget", () => {
