@@ -82,7 +82,7 @@ export function hintPulse() {
 /** A cherry-blossom petal of length r, pointing along angle a (degrees), at x, y. */
 function petal(x, y, r, a, fill, opacity) {
   const f = (v) => v.toFixed(1);
-  return `<path transform="translate(${f(x)} ${f(y)}) rotate(${f(a)})" d="M0 0 C${f(r * 0.35)} ${f(-r * 0.5)} ${f(r * 0.85)} ${f(-r * 0.45)} ${f(r)} ${f(-r * 0.12)} L${f(r * 0.86)} 0 L${f(r)} ${f(r * 0.12)} C${f(r * 0.85)} ${f(r * 0.45)} ${f(r * 0.35)} ${f(r * 0.5)} 0 0 Z" fill="${fill}" stroke="#c2456e" stroke-width="0.8" opacity="${opacity}"/>`;
+  return `<path transform="translate(${f(x)} ${f(y)}) rotate(${f(a)})" d="M0 0 C${f(r * 0.35)} ${f(-r * 0.5)} ${f(r * 0.85)} ${f(-r * 0.45)} ${f(r)} ${f(-r * 0.12)} L${f(r * 0.86)} 0 L${f(r)} ${f(r * 0.12)} C${f(r * 0.85)} ${f(r * 0.45)} ${f(r * 0.35)} ${f(r * 0.5)} 0 0 Z" fill="${fill}" stroke="#b8325c" stroke-width="1" opacity="${opacity}"/>`;
 }
 
 /**
@@ -96,15 +96,15 @@ export function removalBurst() {
   const cy = 44;
   const petals = Array.from({ length: 10 }, (_, i) => ({
     a: (i / 10) * Math.PI * 2 + rnd() * 0.4,
-    d: 26 + rnd() * 12,
-    r: 9 + rnd() * 4,
+    d: 24 + rnd() * 10,
+    r: 12 + rnd() * 4,
     spin: (rnd() - 0.5) * 420,
-    fill: ["#ffb3c9", "#f98fb0", "#ffd1dd"][i % 3],
+    fill: ["#ff9ec0", "#f77fa6", "#ffc2d4"][i % 3],
   }));
   const sparks = Array.from({ length: 8 }, (_, i) => ({
     a: ((i + 0.5) / 8) * Math.PI * 2 + rnd() * 0.3,
-    d: 32 + rnd() * 8,
-    r: 4 + rnd() * 3,
+    d: 30 + rnd() * 8,
+    r: 5 + rnd() * 3,
     fill: i % 2 ? "#ffd23f" : "#fff6c8",
   }));
   return strip(
@@ -126,7 +126,7 @@ export function removalBurst() {
           : "";
       const fly = (b, k) => [
         cx + Math.cos(b.a) * b.d * k,
-        cy + Math.sin(b.a) * b.d * k + 9 * t * t,
+        cy + Math.sin(b.a) * b.d * k * 0.85 + 8 * t * t,
       ];
       const petalEls = petals
         .map((b) => {
