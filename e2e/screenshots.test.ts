@@ -12,9 +12,9 @@ import {
   landFlights,
   MENU,
   openMenu,
+  type Point,
   startPlay,
   steps,
-  tapAnyPair,
   tapPair,
   waitForDropIn,
 } from "./harness";
@@ -39,17 +39,16 @@ test("a board in play: a tile selected, a pair in flight, one bursting", async (
   await openMenu(page, { record: { level: 3, score: 1250 } });
   await startPlay(page);
   for (let n = 0; n < 3; n++) {
-    await tapAnyPair(page);
+    await tapPair(page, await pairSoon(page));
     await landFlights(page);
     await steps(page, 40);
   }
-  await tapAnyPair(page);
+  await tapPair(page, await pairSoon(page));
   await landFlights(page);
   await steps(page, 3);
-  await tapAnyPair(page);
+  await tapPair(page, await pairSoon(page));
   await steps(page, 2);
-  const pair = await findPair(page);
-  if (!pair) throw new Error("no pair");
+  const pair = await pairSoon(page);
   await page.mouse.click(pair[0].x, pair[0].y);
   expect(
     await page.evaluate(() => {
@@ -75,11 +74,19 @@ async function intoPlay(page: Page): Promise<void> {
   await waitForDropIn(page);
 }
 
+/** A pair that can be taken, waiting out a shuffle when the board has none. */
+async function pairSoon(page: Page): Promise<[Point, Point]> {
+  for (let n = 0; n < 20; n++) {
+    const pair = await findPair(page);
+    if (pair) return pair;
+    await steps(page, 5);
+  }
+  throw new Error("no pair to take");
+}
+
 /** Takes a pair and lets it land; the run goes on while its removal effect plays. */
 async function takePair(page: Page): Promise<void> {
-  const pair = await findPair(page);
-  if (!pair) throw new Error("no pair to take");
-  await tapPair(page, pair);
+  await tapPair(page, await pairSoon(page));
   await landFlights(page);
 }
 
@@ -100,8 +107,7 @@ for (const profile of profiles) {
       await intoPlay(page);
       await takePair(page);
       await steps(page, 40);
-      const pair = await findPair(page);
-      if (!pair) throw new Error("no pair");
+      const pair = await pairSoon(page);
       await page.mouse.click(pair[0].x, pair[0].y);
       expect(await page.evaluate(() => window.GamePlay.clickDiv1?.style.display)).toBe("");
       await shoot(page, name("selected"), info);
@@ -113,9 +119,7 @@ for (const profile of profiles) {
 
     test("a removal half-way, then the chain bonus over the tiles", async ({ page }, info) => {
       await intoPlay(page);
-      const pair = await findPair(page);
-      if (!pair) throw new Error("no pair to take");
-      await tapPair(page, pair);
+      await tapPair(page, await pairSoon(page));
       // Frame steps until the removal sprite shows frame 15 of 30 (its counter runs down).
       const counter = () => page.evaluate(() => window.GamePlay.remCanvas[0]?.idid ?? 99);
       for (let n = 0; n < 60 && (await counter()) > 15; n++) await steps(page, 1);
