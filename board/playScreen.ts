@@ -87,6 +87,7 @@ export function remAll(): void {
 function buildChainPanel(box: HTMLElement): void {
   const s = GamePlay;
   const panel = Object.assign(CreateObj.CreateDiv(400, 350, box, s.data), { idTime: 0 });
+  panel.classList.add("chainBonus");
   panel.style.zIndex = "7";
   panel.style.width = "480px";
   s.div_chainbonus = panel;

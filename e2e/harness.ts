@@ -201,9 +201,16 @@ export function findPair(page: Page): Promise<[Point, Point] | null> {
   });
 }
 
-/** Taps a pair that can be taken now; fails when the board has none. */
+/**
+ * Taps a pair that can be taken now; while the shuffle notice shows it waits, step by step,
+ * for the faces to change as a player would. Fails when the board has no pair.
+ */
 export async function tapAnyPair(page: Page): Promise<void> {
-  const pair = await findPair(page);
+  let pair = await findPair(page);
+  for (let n = 0; !pair && n < 20 && (await isShown(page, "shuffleDiv")); n++) {
+    await steps(page, 1);
+    pair = await findPair(page);
+  }
   if (!pair) throw new Error("no pair to take");
   await tapPair(page, pair);
 }

@@ -1,19 +1,31 @@
-// Pictures of the menu and of a board in play, for the README. They are saved to docs/ when
-// DOCS_SHOTS=1 is set (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts), else beside
-// the test's other output. Animations are run to their end (infinite ones stopped) for the shot.
+// Pictures of what the player sees, at 1280x720 and on a phone in landscape: the menu, a
+// board in play, a selected tile, a hint, a removal half-way, the chain bonus over the tiles
+// and every dialog. They go beside the test's other output; with DOCS_SHOTS=1
+// (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts) the README's two go to docs/.
+// Animations are run to their end (infinite ones stopped) for the shot.
 import { resolve } from "node:path";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { landFlights, openMenu, startPlay, steps, tapAnyPair } from "./harness";
+import {
+  BAR,
+  findPair,
+  isShown,
+  landFlights,
+  MENU,
+  openMenu,
+  type Point,
+  startPlay,
+  steps,
+  tapPair,
+  waitForDropIn,
+} from "./harness";
 
-/** Where a picture named `name` goes. */
-function shotPath(name: string, info: TestInfo): string {
-  return process.env.DOCS_SHOTS
-    ? resolve(import.meta.dirname, "../docs", name)
-    : info.outputPath(name);
-}
-
-async function shoot(page: Page, name: string, info: TestInfo): Promise<void> {
-  const png = await page.screenshot({ path: shotPath(name, info), animations: "disabled" });
+/** Takes a picture named `name`; `docs` names the README's copy of it. */
+async function shoot(page: Page, name: string, info: TestInfo, docs?: string): Promise<void> {
+  const path =
+    docs && process.env.DOCS_SHOTS
+      ? resolve(import.meta.dirname, "../docs", docs)
+      : info.outputPath(name);
+  const png = await page.screenshot({ path, animations: "disabled" });
   expect(png.length).toBeGreaterThan(50_000); // a drawn screen, not a blank one
 }
 
@@ -23,16 +35,139 @@ test("the menu", async ({ page }, info) => {
   await shoot(page, "menu.png", info);
 });
 
-test("a board in play, a pair in flight on its route", async ({ page }, info) => {
+test("a board in play: a tile selected, a pair in flight, one bursting", async ({ page }, info) => {
   await openMenu(page, { record: { level: 3, score: 1250 } });
   await startPlay(page);
-  for (let n = 0; n < 4; n++) {
-    await tapAnyPair(page);
+  for (let n = 0; n < 3; n++) {
+    await tapPair(page, await pairSoon(page));
     await landFlights(page);
     await steps(page, 40);
   }
-  await tapAnyPair(page);
+  await tapPair(page, await pairSoon(page));
+  await landFlights(page);
+  await steps(page, 3);
+  await tapPair(page, await pairSoon(page));
   await steps(page, 2);
-  expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
-  await shoot(page, "play.png", info);
+  const pair = await pairSoon(page);
+  await page.mouse.click(pair[0].x, pair[0].y);
+  expect(
+    await page.evaluate(() => {
+      const g = window.GamePlay;
+      return [g.moveArr.length, g.remCanvas.length, g.clickDiv1?.style.display];
+    }),
+  ).toEqual([1, 1, ""]);
+  await shoot(page, "play.png", info, "play.png");
 });
+
+/** Taps a point of the 1280x720 design grid, wherever the scaled game stands on screen. */
+async function tapDesign(page: Page, [x, y]: readonly [number, number]): Promise<void> {
+  const box = await page.locator("#gameContainer").boundingBox();
+  if (!box) throw new Error("no game container");
+  await page.mouse.click(box.x + (x * box.width) / 1280, box.y + (y * box.height) / 720);
+}
+
+/** From the menu into a level (level 3, a 8 x 5 board, when nothing else is stored). */
+async function intoPlay(page: Page): Promise<void> {
+  await openMenu(page, { record: { level: 3, score: 1250 } });
+  await tapDesign(page, MENU.play);
+  await tapDesign(page, MENU.continue);
+  await waitForDropIn(page);
+}
+
+/** A pair that can be taken, waiting out a shuffle when the board has none. */
+async function pairSoon(page: Page): Promise<[Point, Point]> {
+  for (let n = 0; n < 20; n++) {
+    const pair = await findPair(page);
+    if (pair) return pair;
+    await steps(page, 5);
+  }
+  throw new Error("no pair to take");
+}
+
+/** Takes a pair and lets it land; the run goes on while its removal effect plays. */
+async function takePair(page: Page): Promise<void> {
+  await tapPair(page, await pairSoon(page));
+  await landFlights(page);
+}
+
+const profiles = [
+  { name: "desktop", use: { viewport: { width: 1280, height: 720 } } },
+  {
+    name: "phone",
+    use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true },
+  },
+];
+
+for (const profile of profiles) {
+  test.describe(`looks on the ${profile.name}`, () => {
+    test.use(profile.use);
+    const name = (what: string) => `${profile.name}-${what}.png`;
+
+    test("a selected tile, then a hint beside it", async ({ page }, info) => {
+      await intoPlay(page);
+      await takePair(page);
+      await steps(page, 40);
+      const pair = await pairSoon(page);
+      await page.mouse.click(pair[0].x, pair[0].y);
+      expect(await page.evaluate(() => window.GamePlay.clickDiv1?.style.display)).toBe("");
+      await shoot(page, name("selected"), info);
+      await tapDesign(page, BAR.hint);
+      await steps(page, 12); // the markers half-way through their pulse
+      expect(await page.evaluate(() => window.GamePlay.hintDiv1?.style.display)).toBe("");
+      await shoot(page, name("hint"), info);
+    });
+
+    test("a removal half-way, then the chain bonus over the tiles", async ({ page }, info) => {
+      await intoPlay(page);
+      await tapPair(page, await pairSoon(page));
+      // Frame steps until the removal sprite shows frame 15 of 30 (its counter runs down).
+      const counter = () => page.evaluate(() => window.GamePlay.remCanvas[0]?.idid ?? 99);
+      for (let n = 0; n < 60 && (await counter()) > 15; n++) await steps(page, 1);
+      expect(await counter()).toBe(15);
+      await shoot(page, name("removal"), info);
+      await takePair(page);
+      await takePair(page);
+      await expect(async () => {
+        await steps(page, 1);
+        expect(await page.evaluate(() => window.GamePlay.div_chainbonus?.style.display)).toBe("");
+      }).toPass({ timeout: 10_000, intervals: [10] });
+      await steps(page, 8);
+      await shoot(page, name("chain"), info, profile.name === "phone" ? "phone.png" : undefined);
+    });
+
+    test("every dialog", async ({ page }, info) => {
+      await openMenu(page, { record: { level: 3, score: 1250 } });
+      await tapDesign(page, [840, 600]); // Credits
+      await expect(page.locator('[id="#creditsDiv"]')).toBeVisible();
+      await shoot(page, name("dialog-credits"), info);
+      await tapDesign(page, [640, 440]); // Back
+      await tapDesign(page, MENU.play);
+      await expect(page.locator("#saveDiv")).toBeVisible();
+      await shoot(page, name("dialog-continue"), info);
+      await tapDesign(page, MENU.continue);
+      await waitForDropIn(page);
+      await takePair(page); // the purchase buttons show once a pair has landed
+      await steps(page, 40);
+      await tapDesign(page, BAR.shuffle);
+      await steps(page, 2);
+      expect(await isShown(page, "shuffleDiv")).toBe(true);
+      await shoot(page, name("dialog-shuffle"), info);
+      await steps(page, 20);
+      await tapDesign(page, BAR.pause);
+      expect(await isShown(page, "pauseDiv")).toBe(true);
+      await shoot(page, name("dialog-pause"), info);
+      await tapDesign(page, [640, 290]); // Resume
+      await page.evaluate(() => window.GamePlay.levelUp());
+      expect(await isShown(page, "levelDiv")).toBe(true);
+      await shoot(page, name("dialog-levelup"), info);
+      await tapDesign(page, [640, 440]); // Next
+      await waitForDropIn(page);
+      await page.evaluate(() => {
+        window.GamePlay.time = 2;
+      });
+      await steps(page, 3);
+      expect(await isShown(page, "timeOutDiv")).toBe(true);
+      await shoot(page, name("dialog-timeout"), info);
+    });
+  });
+}

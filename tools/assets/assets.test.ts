@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { assets, preloadBudget } from "./manifest.mjs";
+import { assetBudget, assets } from "./manifest.mjs";
+import { rgba, svgDoc } from "./raster.mjs";
 
 const repo = resolve(import.meta.dirname, "../..");
 
@@ -20,18 +21,50 @@ function pixelSize(bytes: Buffer): [number, number] {
 }
 
 const pictures = assets.filter((a) => a.width !== undefined);
+const sounds = assets.filter((a) => a.path.endsWith(".mp3"));
+
+/** Bit rate, sample rate and channel mode of the MPEG-1 layer III frame at byte i. */
+function frameHeader(bytes: Buffer, i: number) {
+  expect([bytes[i], bytes[i + 1] & 0xfe]).toEqual([0xff, 0xfa]);
+  const kbps = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320][
+    bytes[i + 2] >> 4
+  ];
+  const rate = [44100, 48000, 32000][(bytes[i + 2] >> 2) & 3];
+  return { kbps, rate, mono: bytes[i + 3] >> 6 === 3 };
+}
+
+/** Byte length of the frame at byte i. */
+function frameBytes(bytes: Buffer, i: number): number {
+  const { kbps, rate } = frameHeader(bytes, i);
+  return Math.floor((144000 * kbps) / rate) + ((bytes[i + 2] >> 1) & 1);
+}
 
 describe("asset set", () => {
   it.each(pictures.map((a) => [a.path, a.width, a.height]))("%s is %i x %i", (path, w, h) => {
     expect(pixelSize(readFileSync(join(repo, path)))).toEqual([w, h]);
   });
 
-  it("keeps every preloaded file together within the budget", () => {
-    const total = assets
-      .filter((a) => a.preload)
-      .reduce((n, a) => n + statSync(join(repo, a.path)).size, 0);
-    expect(total).toBeLessThanOrEqual(preloadBudget);
+  it("draws soft colours straight, not darkened by their own transparency", () => {
+    const half = svgDoc(1, 1, `<rect width="1" height="1" fill="#ffb21e" fill-opacity="0.5"/>`);
+    const got = [...rgba(half).data];
+    const off = got.map((v, i) => Math.abs(v - [0xff, 0xb2, 0x1e, 128][i]));
+    expect(Math.max(...off), String(got)).toBeLessThanOrEqual(1); // premultiplied: 128, 89, 15
   });
+
+  it("keeps every file together within the budget", () => {
+    const total = assets.reduce((n, a) => n + statSync(join(repo, a.path)).size, 0);
+    expect(total).toBeLessThanOrEqual(assetBudget);
+  });
+
+  // What the first audio frame's header (after the silent tag frame) says.
+  it.each(sounds.map((a) => [a.path, a.path.endsWith("music.mp3") ? 48 : 32]))(
+    "%s is 44.1 kHz mono at %i kbit/s",
+    (path, kbps) => {
+      const bytes = readFileSync(join(repo, path));
+      const tag = frameBytes(bytes, 0);
+      expect(frameHeader(bytes, tag)).toEqual({ kbps, rate: 44100, mono: true });
+    },
+  );
 
   it("regenerates the committed files byte for byte", { timeout: 60_000 }, () => {
     const out = mkdtempSync(join(tmpdir(), "assets-"));

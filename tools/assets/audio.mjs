@@ -1,13 +1,25 @@
 // Sound synthesis and MP3 encoding. Each file gets a LAME "Info" header that records the
 // encoder delay and end padding, so browsers cut them off when decoding: the music then
 // loops with no gap, and the effects start at once.
-import { Mp3Encoder } from "@breezystack/lamejs";
+import { createRequire } from "node:module";
 import { seeded } from "./raster.mjs";
+
+const require = createRequire(import.meta.url);
+/** A module of lamejs's encoder sources. */
+const lameSrc = (name) => require(`lamejs/src/js/${name}.js`);
+// Some of those modules name these three as globals instead of requiring them.
+Object.assign(globalThis, {
+  MPEGMode: lameSrc("MPEGMode"),
+  Lame: lameSrc("Lame"),
+  BitStream: lameSrc("BitStream"),
+});
 
 export const RATE = 44100;
 const ENCODER_DELAY = 576;
 const DECODER_DELAY = 529;
 const FRAME = 1152;
+/** Samples encoded ahead of a sound and counted into the header's delay, so decoders drop them. */
+const LEAD = FRAME;
 
 const midi = (n) => 440 * 2 ** ((n - 69) / 12);
 
@@ -20,8 +32,8 @@ function mix(buf, at, voice, wrap) {
   }
 }
 
-/** A plucked, slightly bell-like tone. */
-function pluck(freq, dur, amp, bright = 1) {
+/** A plucked, slightly bell-like tone that dies away at `decay` per second. */
+function pluck(freq, dur, amp, bright = 1, decay = 3.2) {
   const n = Math.round(dur * RATE);
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) {
@@ -31,9 +43,9 @@ function pluck(freq, dur, amp, bright = 1) {
     out[i] =
       amp *
       att *
-      (Math.sin(w) * Math.exp(-t * 3.2) +
-        0.45 * bright * Math.sin(2 * w) * Math.exp(-t * 6) +
-        0.18 * bright * Math.sin(3 * w + 0.3) * Math.exp(-t * 10));
+      (Math.sin(w) * Math.exp(-t * decay) +
+        0.45 * bright * Math.sin(2 * w) * Math.exp(-t * decay * 1.9) +
+        0.18 * bright * Math.sin(3 * w + 0.3) * Math.exp(-t * decay * 3.1));
   }
   return out;
 }
@@ -51,8 +63,8 @@ function pad(freq, dur, amp) {
   return out;
 }
 
-/** A short filtered noise burst (seeded). */
-function noise(dur, amp, seed, decay = 40, smooth = 0.5) {
+/** A short filtered noise burst (seeded) that rises over `attack` seconds. */
+function noise(dur, amp, seed, decay = 40, smooth = 0.5, attack = 0.002) {
   const rnd = seeded(seed);
   const n = Math.round(dur * RATE);
   const out = new Float32Array(n);
@@ -60,7 +72,7 @@ function noise(dur, amp, seed, decay = 40, smooth = 0.5) {
   for (let i = 0; i < n; i++) {
     const t = i / RATE;
     y = y * smooth + (rnd() * 2 - 1) * (1 - smooth);
-    out[i] = amp * y * Math.exp(-t * decay) * Math.min(1, t / 0.002);
+    out[i] = amp * y * Math.exp(-t * decay) * Math.min(1, t / attack);
   }
   return out;
 }
@@ -113,10 +125,13 @@ function level(buf, target = 0.22) {
   return buf;
 }
 
-/** Levels an effect and fades its last 15 ms, so it ends without a click. */
+/** Levels an effect and gives it soft edges (4 ms in, 25 ms out), so it starts and stops
+ *  without a click. */
 function effect(buf, target = 0.22) {
-  const fade = Math.round(0.015 * RATE);
-  for (let i = 0; i < fade; i++) buf[buf.length - 1 - i] *= i / fade;
+  const ease = (k) => 0.5 - 0.5 * Math.cos(Math.PI * k);
+  const [rise, fall] = [Math.round(0.004 * RATE), Math.round(0.025 * RATE)];
+  for (let i = 0; i < rise; i++) buf[i] *= ease(i / rise);
+  for (let i = 0; i < fall; i++) buf[buf.length - 1 - i] *= ease(i / fall);
   return level(buf, target);
 }
 
@@ -177,10 +192,10 @@ export const effects = {
   click: () =>
     effect(
       Float32Array.from(
-        pluck(1200, 0.09, 1, 0.3).map((v, i) => v + (noise(0.09, 0.6, 1, 120)[i] ?? 0)),
+        pluck(1200, 0.09, 1, 0.3, 40).map((v, i) => v + (noise(0.09, 0.6, 1, 120)[i] ?? 0)),
       ),
     ),
-  tick: () => effect(pluck(2000, 0.07, 1, 0.2), 0.18),
+  tick: () => effect(pluck(2000, 0.07, 1, 0.2, 55), 0.18),
   tiles_match: () => {
     const b = new Float32Array(Math.round(0.45 * RATE));
     mix(b, 0, pluck(midi(79), 0.45, 0.5), false);
@@ -195,7 +210,12 @@ export const effects = {
   shuffle: () => {
     const b = new Float32Array(Math.round(0.6 * RATE));
     for (let i = 0; i < 7; i++)
-      mix(b, Math.round(i * 0.06 * RATE), noise(0.08, 0.6, 100 + i, 45, 0.1 + i * 0.08), false);
+      mix(
+        b,
+        Math.round(i * 0.06 * RATE),
+        noise(0.08, 0.6, 100 + i, 45, 0.45 + i * 0.05, 0.006),
+        false,
+      );
     mix(b, Math.round(0.42 * RATE), pluck(midi(76), 0.18, 0.4, 0.3), false);
     return effect(b);
   },
@@ -235,8 +255,11 @@ function crc16(bytes) {
 
 /** The silent first frame that carries the Info/LAME header for `frames` audio frames. */
 function infoFrame(audio, frames, samples) {
-  const head = audio.slice(0, 4);
+  const head = Uint8Array.from(audio.subarray(0, 4));
   head[2] &= ~0x02;
+  // The tag needs 177 bytes (mono): below 64 kbit/s it takes a frame of the 64 kbit/s size,
+  // as LAME's own tag frame does.
+  if (frameLength(head, 0) < 208) head[2] = (head[2] & 0x0f) | (5 << 4);
   const f = new Uint8Array(frameLength(head, 0));
   f.set(head);
   const mono = head[3] >> 6 === 3;
@@ -250,29 +273,91 @@ function infoFrame(audio, frames, samples) {
   dv.setUint32(p + 116, 50);
   const lame = p + 120;
   f.set([...Buffer.from("LAME3.100")], lame);
-  const padding = frames * FRAME - ENCODER_DELAY - samples;
+  const delay = ENCODER_DELAY + LEAD;
+  const padding = frames * FRAME - delay - samples;
   if (padding < 0 || padding > 4095) throw new Error(`mp3: padding ${padding} out of range`);
-  const dp = (ENCODER_DELAY << 12) | padding;
+  const dp = (delay << 12) | padding;
   f.set([dp >> 16, (dp >> 8) & 0xff, dp & 0xff], lame + 21);
   dv.setUint32(lame + 28, audio.length + f.length);
   dv.setUint16(lame + 34, crc16(f.subarray(0, lame + 34)));
   return f;
 }
 
-/** Encodes mono float samples as CBR MP3 with a gapless Info header. */
-export function mp3(samples, kbps) {
-  const enc = new Mp3Encoder(1, RATE, kbps);
-  const pcm = Int16Array.from(samples, (v) =>
-    Math.max(-32767, Math.min(32767, Math.round(v * 32767))),
-  );
+/**
+ * A mono CBR encoder at `kbps` that keeps the input's sample rate (left to itself, LAME
+ * resamples to 32 kHz or lower below 64 kbit/s). Wired as lamejs's own Mp3Encoder is.
+ */
+function encoder(kbps) {
+  const [Lame, MPEGMode] = [lameSrc("Lame"), lameSrc("MPEGMode")];
+  const [ga, bs, pre] = [
+    new (lameSrc("GainAnalysis"))(),
+    new (lameSrc("BitStream"))(),
+    new (lameSrc("Presets"))(),
+  ];
+  const [qupvt, qu, rv] = [
+    new (lameSrc("QuantizePVT"))(),
+    new (lameSrc("Quantize"))(),
+    new (lameSrc("Reservoir"))(),
+  ];
+  const [vbr, ver, tak] = [
+    new (lameSrc("VBRTag"))(),
+    new (lameSrc("Version"))(),
+    new (lameSrc("Takehiro"))(),
+  ];
+  const enc = new Lame();
+  enc.setModules(ga, bs, pre, qupvt, qu, vbr, ver, { setModules() {} }, {});
+  bs.setModules(ga, {}, ver, vbr);
+  pre.setModules(enc);
+  qu.setModules(bs, rv, qupvt, tak);
+  qupvt.setModules(tak, rv, enc.enc.psy);
+  rv.setModules(bs);
+  tak.setModules(qupvt);
+  vbr.setModules(enc, bs, ver);
+  const gfp = Object.assign(enc.lame_init(), {
+    num_channels: 1,
+    in_samplerate: RATE,
+    out_samplerate: RATE,
+    brate: kbps,
+    mode: MPEGMode.MONO,
+    quality: 3,
+    bWriteVbrTag: false,
+    disable_reservoir: true,
+    write_id3tag_automatic: false,
+  });
+  if (enc.lame_init_params(gfp) !== 0) throw new Error(`mp3: no encoder for ${kbps} kbit/s`);
+  const out = new Int8Array(16384);
+  const take = (n) => Buffer.from(out.subarray(0, n));
+  return {
+    /** Encodes one block of 16-bit samples. */
+    encode: (pcm) => take(enc.lame_encode_buffer(gfp, pcm, pcm, pcm.length, out, 0, out.length)),
+    /** Writes out what the encoder still holds. */
+    flush: () => take(enc.lame_encode_flush(gfp, out, 0, out.length)),
+  };
+}
+
+/**
+ * Encodes mono float samples as CBR MP3 with a gapless Info header. A `loop` is encoded as
+ * part of its own repetition (its end before its start, its start after its end), so the
+ * decoded edges carry on into each other as the loop plays them.
+ */
+export function mp3(samples, kbps, loop = false) {
+  const enc = encoder(kbps);
+  // A lead-in before the first sample and a tail after the last, both cut off by decoders:
+  // silent for an effect, the loop's own end and start for a loop.
+  const len = samples.length;
+  const pcm = new Int16Array(LEAD + len + 2 * FRAME);
+  for (let i = 0; i < pcm.length; i++) {
+    const k = i - LEAD;
+    const v = k >= 0 && k < len ? samples[k] : loop ? samples[(k + len) % len] : 0;
+    pcm[i] = Math.max(-32767, Math.min(32767, Math.round(v * 32767)));
+  }
   const parts = [];
-  for (let i = 0; i < pcm.length; i += FRAME)
-    parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME)));
+  for (let i = 0; i < pcm.length; i += FRAME) parts.push(enc.encode(pcm.subarray(i, i + FRAME)));
   parts.push(enc.flush());
-  const audio = Buffer.concat(parts.map((p) => Buffer.from(p)));
+  const audio = Buffer.concat(parts);
   // Keep the frames that hold sound (the decoder lags 529 samples behind the encoder delay)
   // plus one; the rest is padding that lamejs flushes and the header's 12 bits can't count.
-  const needed = Math.ceil((samples.length + ENCODER_DELAY + DECODER_DELAY) / FRAME);
+  const needed = Math.ceil((LEAD + len + ENCODER_DELAY + DECODER_DELAY) / FRAME);
   let frames = 0;
   let end = 0;
   while (end < audio.length && frames <= needed) {

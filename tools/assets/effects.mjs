@@ -5,36 +5,13 @@ import { seeded, svgDoc } from "./raster.mjs";
 const FW = 69;
 const FH = 88;
 
-/** A rounded frame hugging a 69x88 tile face. */
-const ring = (color, width, opacity = 1, inset = 0) =>
-  `<rect x="${2 + inset}" y="${2 + inset}" width="${FW - 4 - inset * 2}" height="${FH - 6 - inset * 2}" rx="9" fill="none" stroke="${color}" stroke-width="${width}" opacity="${opacity}"/>`;
+// The tile face the overlays sit on: the frame's 0,0 is 1 px inside the tile, so the ivory
+// face is the 65 x 81 rounded rectangle at 0,0 and the tile's depth edge runs below and right.
+const FACE = { x: 0, y: 0, w: 65, h: 81, r: 9 };
 
-/** Selection frame: a bright jade ring with a soft inner wash. */
-export function selectionFrame() {
-  return svgDoc(
-    FW,
-    FH,
-    `<rect x="2" y="2" width="${FW - 4}" height="${FH - 6}" rx="9" fill="#7fe08a" fill-opacity="0.18"/>${ring("#1f7a2e", 5)}${ring("#8ff09a", 2.5)}`,
-  );
-}
-
-/** Draws `n` frames of width fw side by side, each from drawFrame(t in 0..1). */
-function strip(n, fw, fh, drawFrame) {
-  const frames = Array.from(
-    { length: n },
-    (_, i) =>
-      `<svg x="${i * fw}" y="0" width="${fw}" height="${fh}" viewBox="0 0 ${fw} ${fh}" overflow="hidden">${drawFrame(i / n)}</svg>`,
-  ).join("");
-  return svgDoc(n * fw, fh, frames);
-}
-
-/** Hint strip: a golden ring whose glow breathes in and out once per loop. */
-export function hintPulse() {
-  return strip(27, FW, FH, (t) => {
-    const k = 0.5 - 0.5 * Math.cos(t * Math.PI * 2);
-    return `<rect x="2" y="2" width="${FW - 4}" height="${FH - 6}" rx="9" fill="#ffe066" fill-opacity="${(0.08 + 0.22 * k).toFixed(3)}"/>${ring("#ffd23f", 6 + 4 * k, 0.35 + 0.3 * k)}${ring("#f59f00", 3.5)}${ring("#fff4b8", 1.5, 0.6 + 0.4 * k, 1)}`;
-  });
-}
+/** A rounded outline round the tile face, `grow` px outside it (negative: inside). */
+const outline = (color, width, grow = 0, extra = "") =>
+  `<rect x="${FACE.x - grow}" y="${FACE.y - grow}" width="${FACE.w + 2 * grow}" height="${FACE.h + 2 * grow}" rx="${FACE.r + grow}" fill="none" stroke="${color}" stroke-width="${width}" ${extra}/>`;
 
 /** A four-pointed twinkle of radius r centred at x, y. */
 function sparkleStar(x, y, r, fill, opacity) {
@@ -44,40 +21,132 @@ function sparkleStar(x, y, r, fill, opacity) {
   return `<path d="M${f(x)} ${t} Q${c} ${rr} ${f(y)} Q${c} ${f(x)} ${b} Q${c} ${l} ${f(y)} Q${c} ${f(x)} ${t} Z" fill="${fill}" opacity="${opacity}"/>`;
 }
 
-/** Removal burst, 30 frames of 100x90: a flash, a widening ring and petals flying out. */
+/**
+ * Selection frame: the tile is "picked up": a thick warm gold rim with a dark amber edge on
+ * the tile's border, a soft warm glow inside the rim and twinkles at two corners; the motif
+ * in the middle stays uncovered.
+ */
+export function selectionFrame() {
+  const glow = `<radialGradient id="warm" cx="0.5" cy="0.5" r="0.72"><stop offset="0.78" stop-color="#ffd23f" stop-opacity="0"/><stop offset="1" stop-color="#ffb020" stop-opacity="0.5"/></radialGradient>`;
+  return svgDoc(
+    FW,
+    FH,
+    `<rect x="${FACE.x}" y="${FACE.y}" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#warm)"/>${outline("#8a3f0c", 7, -2)}${outline("#ffb21e", 4.6, -2)}${outline("#fff3b0", 1.4, -4.3)}${sparkleStar(FACE.w - 6, 7, 7.5, "#fffbe6", 1)}${sparkleStar(7, FACE.h - 7, 5.5, "#fffbe6", 1)}`,
+    glow,
+  );
+}
+
+/** Draws `n` frames of width fw side by side, each from drawFrame(t in 0..1). */
+function strip(n, fw, fh, drawFrame, defs = "") {
+  const frames = Array.from(
+    { length: n },
+    (_, i) =>
+      `<svg x="${i * fw}" y="0" width="${fw}" height="${fh}" viewBox="0 0 ${fw} ${fh}" overflow="hidden">${drawFrame(i / n)}</svg>`,
+  ).join("");
+  return svgDoc(n * fw, fh, frames, defs);
+}
+
+/** Point at fraction u (0..1) of the way round the tile face's outline, clockwise from top left. */
+function aroundFace(u) {
+  const { w, h } = FACE;
+  const d = (u - Math.floor(u)) * 2 * (w + h);
+  if (d < w) return [d, 0];
+  if (d < w + h) return [w, d - w];
+  if (d < 2 * w + h) return [w - (d - w - h), h];
+  return [0, h - (d - 2 * w - h)];
+}
+
+/**
+ * Hint strip: a cool lagoon-blue ring, unlike the warm selection, that swells and glows in
+ * and out once per loop while two bright sparks chase each other round the tile.
+ */
+export function hintPulse() {
+  return strip(
+    27,
+    FW,
+    FH,
+    (t) => {
+      const k = 0.5 - 0.5 * Math.cos(t * Math.PI * 2);
+      const sparks = [0, 0.5]
+        .map((o) => {
+          const [x, y] = aroundFace(t + o);
+          return `${sparkleStar(x, y, 7.5, "#e8fbff", 1)}<circle cx="${x}" cy="${y}" r="2.2" fill="#ffffff"/>`;
+        })
+        .join("");
+      return `<rect x="0" y="0" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#cool)" opacity="${(0.3 + 0.7 * k).toFixed(3)}"/>${outline("#5fd6f5", 5 + 6 * k, 0, `opacity="${(0.3 + 0.4 * k).toFixed(3)}"`)}${outline("#0d5f8c", 5.5, -1.5)}${outline("#3fc4ee", 3.5, -1.5)}${outline("#e8fbff", 1.4, -3.2, `opacity="${(0.5 + 0.5 * k).toFixed(3)}"`)}${sparks}`;
+    },
+    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.78" stop-color="#5fd6f5" stop-opacity="0"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.55"/></radialGradient>`,
+  );
+}
+
+/** A cherry-blossom petal of length r, pointing along angle a (degrees), at x, y. */
+function petal(x, y, r, a, fill, opacity) {
+  const f = (v) => v.toFixed(1);
+  return `<path transform="translate(${f(x)} ${f(y)}) rotate(${f(a)})" d="M0 0 C${f(r * 0.35)} ${f(-r * 0.5)} ${f(r * 0.85)} ${f(-r * 0.45)} ${f(r)} ${f(-r * 0.12)} L${f(r * 0.86)} 0 L${f(r)} ${f(r * 0.12)} C${f(r * 0.85)} ${f(r * 0.45)} ${f(r * 0.35)} ${f(r * 0.5)} 0 0 Z" fill="${fill}" stroke="#b8325c" stroke-width="1" opacity="${opacity}"/>`;
+}
+
+/**
+ * Removal burst, 30 frames of 100x90: the tile's place flashes warm and a ring of light
+ * widens while blossom petals and gold sparkles spread out from where the tile stood,
+ * turning and drifting down; everything has faded to nothing by the last three frames.
+ */
 export function removalBurst() {
   const rnd = seeded(7);
-  const bits = Array.from({ length: 14 }, (_, i) => ({
-    a: (i / 14) * Math.PI * 2 + rnd() * 0.3,
-    v: 26 + rnd() * 18,
-    r: 5 + rnd() * 4,
-    c: ["#ffd23f", "#ffffff", "#f9a8c2", "#8ff09a"][i % 4],
+  const cx = 45.5;
+  const cy = 44;
+  const petals = Array.from({ length: 10 }, (_, i) => ({
+    a: (i / 10) * Math.PI * 2 + rnd() * 0.4,
+    d: 24 + rnd() * 10,
+    r: 12 + rnd() * 4,
+    spin: (rnd() - 0.5) * 420,
+    fill: ["#ff9ec0", "#f77fa6", "#ffc2d4"][i % 3],
   }));
-  return strip(30, 100, 90, (t) => {
-    const cx = 45.5;
-    const cy = 44;
-    const ease = 1 - (1 - t) ** 3;
-    const fade = Math.min(1, 1.6 * (1 - t)).toFixed(3);
-    const flash =
-      t < 0.3
-        ? `<circle cx="${cx}" cy="${cy}" r="${(12 + 60 * t).toFixed(1)}" fill="#fffbe0" opacity="${(0.9 * (1 - t / 0.3)).toFixed(3)}"/>`
-        : "";
-    const shrink = Math.max(0, 1 - t * 3.5);
-    const ghost = shrink
-      ? `<rect x="${(cx - 33 * shrink).toFixed(1)}" y="${(cy - 41 * shrink).toFixed(1)}" width="${(66 * shrink).toFixed(1)}" height="${(82 * shrink).toFixed(1)}" rx="${(9 * shrink).toFixed(1)}" fill="#fffdf0" opacity="${shrink.toFixed(3)}"/>`
-      : "";
-    const ringR = 12 + 32 * ease;
-    const ringEl = `<circle cx="${cx}" cy="${cy}" r="${ringR.toFixed(1)}" fill="none" stroke="#ffd23f" stroke-width="${(5 * (1 - t) + 0.5).toFixed(2)}" opacity="${fade}"/>`;
-    const flying = bits
-      .map((b) => {
-        const d = b.v * 1.3 * ease;
-        const x = cx + Math.cos(b.a) * d;
-        const y = cy + Math.sin(b.a) * d + 10 * t * t;
-        return sparkleStar(x, y, b.r * (1.6 - 0.9 * t), b.c, fade);
-      })
-      .join("");
-    return ghost + flash + ringEl + flying;
-  });
+  const sparks = Array.from({ length: 8 }, (_, i) => ({
+    a: ((i + 0.5) / 8) * Math.PI * 2 + rnd() * 0.3,
+    d: 30 + rnd() * 8,
+    r: 5 + rnd() * 3,
+    fill: i % 2 ? "#ffd23f" : "#fff6c8",
+  }));
+  return strip(
+    30,
+    100,
+    90,
+    (t) => {
+      const f = t * 30;
+      if (f >= 27) return "";
+      const ease = 1 - (1 - t) ** 3;
+      const fade = Math.max(0, Math.min(1, (27 - f) / 12));
+      const flash =
+        f < 7
+          ? `<rect x="${(cx - 33 - f * 2).toFixed(1)}" y="${(cy - 41 - f * 1.5).toFixed(1)}" width="${(66 + f * 4).toFixed(1)}" height="${(82 + f * 3).toFixed(1)}" rx="${12 + f * 2}" fill="url(#flash)" opacity="${(1 - f / 7).toFixed(3)}"/>`
+          : "";
+      const ring =
+        f < 14
+          ? `<circle cx="${cx}" cy="${cy}" r="${(14 + 28 * (1 - (1 - f / 14) ** 2)).toFixed(1)}" fill="none" stroke="#ffd23f" stroke-width="${(4 * (1 - f / 14) + 0.6).toFixed(2)}" opacity="${(0.9 * (1 - f / 14)).toFixed(3)}"/>`
+          : "";
+      const fly = (b, k) => [
+        cx + Math.cos(b.a) * b.d * k,
+        cy + Math.sin(b.a) * b.d * k * 0.85 + 8 * t * t,
+      ];
+      const petalEls = petals
+        .map((b) => {
+          const [x, y] = fly(b, ease);
+          const deg = (b.a * 180) / Math.PI + b.spin * t;
+          return petal(x, y, b.r * (1 - 0.3 * t), deg, b.fill, fade.toFixed(3));
+        })
+        .join("");
+      const sparkEls = sparks
+        .map((b, i) => {
+          const [x, y] = fly(b, 1 - (1 - Math.min(1, t * 1.6)) ** 2);
+          const twinkle = 0.75 + 0.25 * Math.cos(f * 1.3 + i);
+          const o = Math.max(0, Math.min(1, (22 - f) / 8));
+          return sparkleStar(x, y, b.r * twinkle, b.fill, o.toFixed(3));
+        })
+        .join("");
+      return flash + ring + petalEls + sparkEls;
+    },
+    `<radialGradient id="flash"><stop offset="0" stop-color="#fffbe6" stop-opacity="0.95"/><stop offset="0.6" stop-color="#ffe08a" stop-opacity="0.7"/><stop offset="1" stop-color="#ffc94a" stop-opacity="0"/></radialGradient>`,
+  );
 }
 
 /** Sparkle texture for the progress bar: small stars that tile seamlessly both ways. */

@@ -14,10 +14,11 @@ import {
   sparkleTexture,
 } from "./effects.mjs";
 import { faceSvg } from "./faces.mjs";
-import { assets, preloadBudget } from "./manifest.mjs";
+import { assetBudget, assets } from "./manifest.mjs";
 import { jpg, png } from "./raster.mjs";
 import { gameBg, loadingBg, menuBg, titleSign } from "./scenes.mjs";
 import {
+  actions,
   badge,
   dialogPanel,
   iconButton,
@@ -29,7 +30,12 @@ import {
 } from "./ui.mjs";
 
 const { jade, amber, lagoon, rose } = palettes;
+/** mozjpeg quality of the backgrounds, and the least SSIM each must keep against its rendering. */
 const bgQuality = 72;
+const bgMinSsim = 0.97;
+/** MP3 bit rates, kbit/s: the music, and the short effects. */
+const musicKbps = 48;
+const effectKbps = 32;
 
 /** Makers of every file, by path. */
 const makers = {
@@ -39,18 +45,18 @@ const makers = {
   "img/game_bg3.jpg": () => jpg(gameBg(2), bgQuality),
   "img/game_bg4.jpg": () => jpg(gameBg(3), bgQuality),
   "img/loading.jpg": () => jpg(loadingBg(), bgQuality),
-  "img/title.png": () => png(titleSign()),
-  "img/dialog.png": () => png(dialogPanel()),
+  "img/title.png": () => png(titleSign(), 128),
+  "img/dialog.png": () => png(dialogPanel(), 128),
   "img/btn_play.png": () => png(textButton(300, 100, "Play", jade)),
   "img/btn_credits.png": () => png(textButton(300, 100, "Credits", amber)),
   "img/btn_more_big.png": () => png(textButton(300, 100, "More Games", amber)),
-  "img/btn_continue.png": () => png(textButton(250, 80, "Continue", jade)),
-  "img/btn_new.png": () => png(textButton(250, 80, "New Game", amber)),
-  "img/btn_back.png": () => png(textButton(250, 80, "Back", lagoon)),
-  "img/btn_menu.png": () => png(textButton(250, 80, "Menu", lagoon)),
-  "img/btn_next.png": () => png(textButton(250, 80, "Next", jade)),
-  "img/btn_resume.png": () => png(textButton(250, 80, "Resume", jade)),
-  "img/btn_retry.png": () => png(textButton(250, 80, "Retry", amber)),
+  "img/btn_continue.png": () => png(textButton(250, 80, "Continue", jade, actions.play)),
+  "img/btn_new.png": () => png(textButton(250, 80, "New Game", rose, actions.fromOne)),
+  "img/btn_back.png": () => png(textButton(250, 80, "Back", lagoon, actions.back)),
+  "img/btn_menu.png": () => png(textButton(250, 80, "Menu", lagoon, actions.home)),
+  "img/btn_next.png": () => png(textButton(250, 80, "Next", jade, actions.next)),
+  "img/btn_resume.png": () => png(textButton(250, 80, "Resume", jade, actions.play)),
+  "img/btn_retry.png": () => png(textButton(250, 80, "Retry", amber, actions.retry)),
   "img/btn_pause.png": () => png(iconButton(65, 65, icons.pause, lagoon, 36)),
   "img/btn_sound_on.png": () => png(iconButton(65, 65, icons.soundOn, lagoon, 40)),
   "img/btn_sound_off.png": () => png(iconButton(65, 65, icons.soundOff, rose, 40)),
@@ -64,30 +70,39 @@ const makers = {
   "img/circle.png": () => png(badge()),
   "img/no.png": () => png(hitArea()),
   "img/active.png": () => png(selectionFrame()),
-  "img/hint.png": () => png(hintPulse()),
-  "img/remove.png": () => png(removalBurst()),
+  "img/hint.png": () => png(hintPulse(), 64),
+  "img/remove.png": () => png(removalBurst(), 64),
   "img/sparkle.png": () => png(sparkleTexture()),
   "img/rotate.png": () => png(rotatePicture()),
   "img/close.png": () => png(closeBox()),
-  "sounds/music.mp3": () => mp3(music(), 64),
+  "sounds/music.mp3": () => mp3(music(), musicKbps, true),
 };
 for (let n = 1; n <= 20; n++) makers[`img/mahjong/${n}.png`] = () => png(faceSvg(n));
 for (const [name, make] of Object.entries(effects))
-  makers[`sounds/${name}.mp3`] = () => mp3(make(), 64);
+  makers[`sounds/${name}.mp3`] = () => mp3(make(), effectKbps);
 
 const out = resolve(process.argv[2] ?? join(import.meta.dirname, "../.."));
-let preloaded = 0;
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
+let total = 0;
 for (const asset of assets) {
   const make = makers[asset.path];
   if (!make) throw new Error(`no maker for ${asset.path}`);
-  const bytes = make();
+  const made = await make();
+  // A JPEG maker also reports how close the encoded picture stays to its rendering.
+  const bytes = Buffer.isBuffer(made) ? made : made.bytes;
+  if (!Buffer.isBuffer(made)) {
+    console.log(`${asset.path}: ${kb(bytes.length)}, SSIM ${made.ssim.toFixed(4)}`);
+    if (made.ssim < bgMinSsim) {
+      console.error(`${asset.path}: SSIM below ${bgMinSsim}`);
+      process.exitCode = 1;
+    }
+  }
   const file = join(out, asset.path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);
-  if (asset.preload) preloaded += bytes.length;
+  total += bytes.length;
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(
-  `preloaded total: ${kb(preloaded)} of ${kb(preloadBudget)} (${assets.length} files written to ${out})`,
+  `all assets: ${kb(total)} of ${kb(assetBudget)} (${assets.length} files written to ${out})`,
 );
-if (preloaded > preloadBudget) process.exitCode = 1;
+if (total > assetBudget) process.exitCode = 1;

@@ -11,5 +11,5 @@ export interface Asset {
 
 export const assets: Asset[];
 
-/** Budget for everything the loading screen preloads, in bytes. */
-export const preloadBudget: number;
+/** Budget in bytes for every file of the list, all loaded before the menu shows. */
+export const assetBudget: number;

@@ -73,5 +73,9 @@ export const assets = [
   snd("tiles_match", "pair matched"),
 ];
 
-/** Budget for everything the loading screen preloads, in bytes. */
-export const preloadBudget = 1.2 * 1024 * 1024;
+/**
+ * Budget in bytes for every file above, all of which the page loads before its menu shows (the
+ * preload lists and the page's own pictures). With the page, its scripts, style sheet and font
+ * (about 92 kB), everything up to the menu stays within 560 kB.
+ */
+export const assetBudget = 460_000;

@@ -27,14 +27,25 @@ export function label(text, x, y, size, edge, anchor = "middle") {
   return `<text x="${x}" y="${y}" font-family="Fredoka" font-weight="600" font-size="${size}" text-anchor="${anchor}" fill="#fffdf4" stroke="${edge}" stroke-width="${size * 0.16}" stroke-linejoin="round" paint-order="stroke">${text}</text>`;
 }
 
-/** A text button of size w x h. */
-export function textButton(w, h, text, p) {
-  const size = h * 0.44;
+/**
+ * A text button of size w x h; with an icon (drawn in a 100x100 box, see `actions`) the icon
+ * stands at the left and the text is centred in the room beside it.
+ */
+export function textButton(w, h, text, p, icon) {
   const e = Math.max(3, Math.round(h * 0.07));
+  const iconSize = h * 0.56;
+  const iconX = h * 0.3;
+  const [from, to] = icon ? [iconX + iconSize + h * 0.1, w - h * 0.25] : [0, w];
+  // Fredoka's semibold letters are about 0.6 em wide: long words get a smaller size to fit.
+  const size = Math.min(h * 0.44, (to - from) / (0.6 * text.length));
+  const mid = (from + to) / 2;
+  const pictured = icon
+    ? `<g transform="translate(${iconX} ${(h - e - iconSize) / 2}) scale(${iconSize / 100})">${icon(p)}</g>`
+    : "";
   return svgDoc(
     w,
     h,
-    body(w, h, p) + label(text, w / 2, (h - e) / 2 + size * 0.36, size, p.edge),
+    body(w, h, p) + pictured + label(text, mid, (h - e) / 2 + size * 0.36, size, p.edge),
     gradient("g", p),
   );
 }
@@ -81,6 +92,28 @@ export const icons = {
   },
   hint: (p) =>
     `<path d="M50 6 C28 6 16 22 16 38 C16 52 26 58 32 68 L68 68 C74 58 84 52 84 38 C84 22 72 6 50 6 Z" ${white(p)}/><rect x="33" y="72" width="34" height="10" rx="4" ${white(p, 6)}/><rect x="38" y="84" width="24" height="10" rx="4" ${white(p, 6)}/><path d="M40 46 L50 58 L60 46" fill="none" stroke="#f0b429" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+
+/** Icons of the dialog buttons' actions, in a 100x100 box, light on the button body. */
+export const actions = {
+  /** Go on: a play triangle. */
+  play: (p) => `<path d="M24 12 L86 50 L24 88 Z" ${white(p, 9)}/>`,
+  /** On to the next level: two chevrons. */
+  next: (p) =>
+    `<path d="M10 14 L48 50 L10 86 L10 64 L26 50 L10 36 Z M50 14 L88 50 L50 86 L50 64 L66 50 L50 36 Z" ${white(p, 8)}/>`,
+  /** Try the same level again: a circular arrow. */
+  retry: (p) => {
+    const arc = "M82 54 A32 32 0 1 1 50 22";
+    return `<path d="${arc}" fill="none" stroke="${p.edge}" stroke-width="24" stroke-linecap="round"/><path d="${arc}" fill="none" stroke="#fffdf4" stroke-width="11" stroke-linecap="round"/><path d="M46 4 L74 22 L46 40 Z" ${white(p, 7)}/>`;
+  },
+  /** Start again from level 1: the number 1 on a badge. */
+  fromOne: (p) =>
+    `<circle cx="50" cy="50" r="42" ${white(p, 8)}/><path d="M38 34 L54 22 L58 22 L58 78 M42 78 L72 78" fill="none" stroke="${p.edge}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
+  /** Back to the main menu: a pavilion house. */
+  home: (p) =>
+    `<path d="M50 8 L92 46 L80 46 L80 88 L60 88 L60 64 L40 64 L40 88 L20 88 L20 46 L8 46 Z" ${white(p, 8)}/>`,
+  /** Close and go back: an arrow pointing left. */
+  back: (p) => `<path d="M8 50 L44 16 L44 36 L90 36 L90 64 L44 64 L44 84 Z" ${white(p, 8)}/>`,
 };
 
 /** The wood-and-cream plaque behind the top-bar numbers; `slot` is the dark number window. */
