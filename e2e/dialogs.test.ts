@@ -115,7 +115,7 @@ test.describe("two fingers on Next", () => {
     const asked = await adverts();
     const [x, y] = at(400);
     const cdp = await page.context().newCDPSession(page);
-    const fingers = (type: string, ids: number[]) =>
+    const fingers = (type: "touchStart" | "touchEnd", ids: number[]) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: ids.map((id) => ({ id, x: x + 30 * id - 15, y })),
