@@ -1,6 +1,8 @@
 // Two or more builds side by side in one run: the frame figures of each, builds taking turns.
 //
-//   node tools/bench/compare.mjs <build dir>… [--throttle 4] [--runs 5]
+//   node tools/bench/compare.mjs <build dir>… [--throttle 4] [--runs 5] [--idle ms]
+//
+// With --idle the board is left untouched for that long instead of played.
 //
 // Prints, for each build, the median of each figure over its runs.
 import { frameFigures, frameLines } from "./frame.mjs";
@@ -12,11 +14,12 @@ const option = (name, fallback) => {
 };
 const throttle = option("--throttle", 4);
 const runs = option("--runs", 5);
+const idleMs = option("--idle", 0);
 if (args.length === 0) throw new Error("name at least one build directory");
 const all = new Map(args.map((dist) => [dist, []]));
 for (let run = 0; run < runs; run++) {
   for (const dist of args) {
-    const [f] = await frameFigures({ throttles: [throttle], runs: 1, dist });
+    const [f] = await frameFigures({ throttles: [throttle], runs: 1, dist, idleMs });
     all.get(dist).push(f);
     console.log(
       `run ${run + 1}, ${dist}: busy ${f.busyPerStepMs.toFixed(1)} ms/step, ` +

@@ -233,6 +233,25 @@ function autoPlay({ paceMs, limitMs }) {
   });
 }
 
+/** In the page: leaves the dealt board alone for `ms`, counting the frame steps. */
+function idle({ ms }) {
+  const g = window.GamePlay;
+  const step = g.onFrame;
+  let steps = 0;
+  g.onFrame = () => {
+    step();
+    steps++;
+  };
+  console.timeStamp("bench:start");
+  return new Promise((done) =>
+    setTimeout(() => {
+      console.timeStamp("bench:end");
+      g.onFrame = step;
+      done({ pairs: 0, steps, completed: true, choosingMs: 0, ms });
+    }, ms),
+  );
+}
+
 /** Records a trace over `body` and returns its events. */
 async function traced(cdp, body) {
   const events = [];
@@ -312,6 +331,7 @@ export function traceFigures(events, played) {
     droppedFrames: frames.dropped,
     droppedPct: frames.all ? (100 * frames.dropped) / frames.all : 0,
     partialFrames: frames.partial,
+    unpresentedPct: frames.all ? (100 * frames.unpresented) / frames.all : 0,
     longTasks: tasks.filter((e) => e.dur >= 50_000).length,
     longestTaskMs: Math.max(0, ...tasks.map((e) => e.dur / 1000)),
     stepsPerSecond: played.steps / seconds,
@@ -342,11 +362,23 @@ function frameCounts(events, from, to) {
   const states = [...frames.values()];
   const partial = states.filter((st) => st === "STATE_PRESENTED_PARTIAL").length;
   const dropped = states.filter((st) => st === "STATE_DROPPED").length + partial;
-  return { all: states.length, dropped, partial };
+  return { all: states.length, dropped, partial, unpresented: unpresented(events, from, to) };
+}
+
+/** Frames between `from` and `to` none of whose reports says presented (the lenient reading). */
+function unpresented(events, from, to) {
+  const presented = new Map();
+  for (const e of events) {
+    if (e.name !== "PipelineReporter" || e.ph !== "b" || e.ts < from || e.ts >= to) continue;
+    const { frame_sequence: seq, state } = e.args?.frame_reporter ?? {};
+    const shown = state === "STATE_PRESENTED_ALL" || state === "STATE_PRESENTED_PARTIAL";
+    if (state !== "STATE_NO_UPDATE_DESIRED") presented.set(seq, presented.get(seq) || shown);
+  }
+  return [...presented.values()].filter((shown) => !shown).length;
 }
 
 /** Plays one level at `throttle` in a fresh page and returns its figures. */
-async function playLevel(browser, { level, throttle, paceMs }) {
+async function playLevel(browser, { level, throttle, paceMs, idleMs }) {
   const { context, page, errors } = await openPage(browser, level);
   try {
     await enterPlay(page);
@@ -358,7 +390,9 @@ async function playLevel(browser, { level, throttle, paceMs }) {
       await cdp.send("Profiler.start");
     }
     const { events, result } = await traced(cdp, () =>
-      page.evaluate(autoPlay, { paceMs, limitMs: 400_000 }),
+      idleMs
+        ? page.evaluate(idle, { ms: idleMs })
+        : page.evaluate(autoPlay, { paceMs, limitMs: 400_000 }),
     );
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send("Profiler.stop");
@@ -381,7 +415,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
  * Plays the level `runs` times at each throttle in one browser, throttles taking turns, and
  * returns for each throttle the median of every figure.
  * @param {{ throttles?: number[], runs?: number, level?: number, paceMs?: number,
- *   dist?: string }} [options] `dist`: the build to serve (dist/ unless told)
+ *   dist?: string, idleMs?: number }} [options] `dist`: the build to serve (dist/ unless told);
+ *   `idleMs`: instead of playing, leave the dealt board untouched for that long
  */
 export async function frameFigures({
   throttles = [1, 4],
@@ -389,6 +424,7 @@ export async function frameFigures({
   level = 7,
   paceMs = 250,
   dist = DIST,
+  idleMs = 0,
 } = {}) {
   if (!existsSync(resolve(dist, "index.html"))) {
     throw new Error(`${dist} is missing: run \`npx vite build\` first`);
@@ -400,7 +436,7 @@ export async function frameFigures({
     const all = new Map(throttles.map((t) => [t, []]));
     for (let run = 0; run < runs; run++) {
       for (const throttle of throttles) {
-        all.get(throttle).push(await playLevel(browser, { level, throttle, paceMs }));
+        all.get(throttle).push(await playLevel(browser, { level, throttle, paceMs, idleMs }));
       }
     }
     return throttles.map((throttle) => medianFigures(all.get(throttle)));

@@ -12,7 +12,14 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAME_AIMS, frameFigures } from "./frame.mjs";
-import { byteFigures, KINDS, LOADING_AIM, loadingFigures, openBench } from "./loading.mjs";
+import {
+  byteFigures,
+  KINDS,
+  LOADING_AIM,
+  loadingFigures,
+  NETWORKS,
+  openBench,
+} from "./loading.mjs";
 
 /**
  * @template T
@@ -107,8 +114,10 @@ function reportRows({ loading, bytes, frames, rules }) {
       row(
         `time to menu, ${f.network} (median of ${f.runs})`,
         `${ms(f.gameMs)} against ${ms(f.serialMs)} (${f.overSerialPct >= 0 ? "+" : ""}${f.overSerialPct.toFixed(1)} %)`,
-        `within ${LOADING_AIM.overSerialPct} % of a serial fetch of the same ${f.files} files`,
-        f.overSerialPct <= LOADING_AIM.overSerialPct,
+        NETWORKS[f.network]
+          ? `within ${LOADING_AIM.overSerialPct} % of a serial fetch of the same ${f.files} files`
+          : "",
+        NETWORKS[f.network] ? f.overSerialPct <= LOADING_AIM.overSerialPct : null,
       ),
     );
   }
@@ -135,7 +144,7 @@ function reportRows({ loading, bytes, frames, rules }) {
       ),
       row(
         `${label}: dropped display frames`,
-        `${f.droppedPct.toFixed(1)} % of ${f.frames}`,
+        `${f.droppedPct.toFixed(1)} % of ${f.frames} (${f.unpresentedPct.toFixed(1)} % with nothing presented)`,
         `at most ${FRAME_AIMS.droppedPct} %`,
         f.droppedPct <= FRAME_AIMS.droppedPct,
       ),
