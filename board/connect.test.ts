@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { _SETTING } from "../shell/settings";
+import { referenceLength } from "./bfsReference";
 import {
   boardFromText,
   boardOf,
@@ -10,45 +11,8 @@ import {
   stuckFullBoard,
   tileAt,
 } from "./boardFixtures";
-import { isMatched, matchRoute, type Route } from "./connect";
+import { isMatched, joinFinder, matchRoute, type Route, routeFinder } from "./connect";
 import { mapKey } from "./state";
-
-/**
- * Reference: breadth-first search over (cell, heading, turns) on the ringed grid. Returns the
- * fewest unit steps of a route of at most two turns from a to b through empty cells, or null.
- */
-function referenceLength(board: FixtureBoard, a: FixtureTile, b: FixtureTile): number | null {
-  if (a === b || a.idInt !== b.idInt) return null;
-  const steps = [
-    [1, 0],
-    [-1, 0],
-    [0, 1],
-    [0, -1],
-  ];
-  const seen = new Set<string>();
-  let frontier = [{ i: a.i, j: a.j, heading: -1, turns: 0 }];
-  for (let length = 1; frontier.length > 0; length++) {
-    const next: typeof frontier = [];
-    for (const at of frontier) {
-      steps.forEach(([di, dj], heading) => {
-        const turns = at.turns + (at.heading >= 0 && heading !== at.heading ? 1 : 0);
-        const back = at.heading >= 0 && (at.heading ^ 1) === heading;
-        const i = at.i + di;
-        const j = at.j + dj;
-        if (back || turns > 2 || i < 0 || j < 0 || i > board.gameCols + 1 || j > board.gameRows + 1)
-          return;
-        if (i === b.i && j === b.j) next.push({ i, j, heading: -2, turns });
-        const key = `${i},${j},${heading},${turns}`;
-        if (board.mapArr[mapKey(i, j)] !== 0 || seen.has(key)) return;
-        seen.add(key);
-        next.push({ i, j, heading, turns });
-      });
-    }
-    if (next.some((s) => s.heading === -2)) return length;
-    frontier = next;
-  }
-  return null;
-}
 
 /** Turns of a route that is a chain of unit steps from a to b through empty cells; else NaN. */
 function routeTurns(board: FixtureBoard, route: Route, a: FixtureTile, b: FixtureTile): number {
@@ -240,7 +204,7 @@ const randomBoard = fc
   })
   .map(boardOf);
 
-describe("isMatched against a breadth-first reference", () => {
+describe("the connect rule against a breadth-first reference", () => {
   it("agrees on every pair of random boards of every level size", () => {
     fc.assert(
       fc.property(randomBoard, (board) => {
@@ -263,6 +227,26 @@ describe("isMatched against a breadth-first reference", () => {
             ]);
           }
         });
+        expect(found).toEqual(expected);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("tells joined pairs as the route search does, on random boards of every level size", () => {
+    fc.assert(
+      fc.property(randomBoard, (board) => {
+        const joined = joinFinder(board);
+        const route = routeFinder(board);
+        const found: unknown[] = [];
+        const expected: unknown[] = [];
+        for (const a of board.playArr) {
+          for (const b of board.playArr) {
+            if (a.idInt !== b.idInt) continue;
+            found.push([a.names, b.names, joined(a, b)]);
+            expected.push([a.names, b.names, route(a, b) !== null]);
+          }
+        }
         expect(found).toEqual(expected);
       }),
       { numRuns: 150 },

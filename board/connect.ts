@@ -160,6 +160,130 @@ function bestCorners(grid: Grid, occupancy: Occupancy, a: FaceTile, b: FaceTile)
   return best;
 }
 
+/**
+ * The grid read for many existence tests: occupancy by cell, prefix sums along every column and
+ * every row (to see at once whether a stretch is empty), and each cell's reach, filled as asked.
+ */
+interface Joins {
+  occupancy: Occupancy;
+  /** Columns and rows of the ringed grid. */
+  cols: number;
+  rows: number;
+  /** Every cell holds 0 or 1, so the shortcut below gives the candidates' answer. */
+  plain: boolean;
+  /** Taken cells above row j in column i: at i × (rows + 1) + j. */
+  downSums: Int32Array;
+  /** Taken cells left of column i in row j: at j × (cols + 1) + i. */
+  acrossSums: Int32Array;
+  /**
+   * Reach of cell i × rows + j, as four entries from index 4 × cell: the first and last column
+   * of the empty run along its row that holds it, the first and last row of the run down its
+   * column (the cell itself counts as empty). -1 until asked for.
+   */
+  reach: Int32Array;
+}
+
+function readJoins(grid: Grid): Joins {
+  const occupancy = readOccupancy(grid);
+  const cols = grid.gameCols + 2;
+  const rows = occupancy.stride;
+  const { cells } = occupancy;
+  const downSums = new Int32Array(cols * (rows + 1));
+  const acrossSums = new Int32Array(rows * (cols + 1));
+  let plain = true;
+  for (let i = 0; i < cols; i++) {
+    for (let j = 0; j < rows; j++) {
+      const v = cells[i * rows + j];
+      if (v !== 0 && v !== 1) plain = false;
+      downSums[i * (rows + 1) + j + 1] = downSums[i * (rows + 1) + j] + v;
+      acrossSums[j * (cols + 1) + i + 1] = acrossSums[j * (cols + 1) + i] + v;
+    }
+  }
+  return {
+    occupancy,
+    cols,
+    rows,
+    plain,
+    downSums,
+    acrossSums,
+    reach: new Int32Array(cols * rows * 4).fill(-1),
+  };
+}
+
+/** Whether the cells of column i strictly between rows j1 and j2 are all empty. */
+function downClear(g: Joins, i: number, j1: number, j2: number): boolean {
+  const lo = Math.min(j1, j2) + 1;
+  const hi = Math.max(j1, j2);
+  const at = i * (g.rows + 1);
+  return lo >= hi || g.downSums[at + hi] - g.downSums[at + lo] === 0;
+}
+
+/** Whether the cells of row j strictly between columns i1 and i2 are all empty. */
+function acrossClear(g: Joins, j: number, i1: number, i2: number): boolean {
+  const lo = Math.min(i1, i2) + 1;
+  const hi = Math.max(i1, i2);
+  const at = j * (g.cols + 1);
+  return lo >= hi || g.acrossSums[at + hi] - g.acrossSums[at + lo] === 0;
+}
+
+/** The reach of cell (i, j) (see `Joins`), at index 4 × cell of `reach`. */
+function reachOf(g: Joins, i: number, j: number): number {
+  const { cells } = g.occupancy;
+  const cell = i * g.rows + j;
+  const at = 4 * cell;
+  if (g.reach[at] >= 0) return at;
+  let left = i;
+  while (left > 0 && cells[cell - (i - left + 1) * g.rows] === 0) left--;
+  let right = i;
+  while (right < g.cols - 1 && cells[cell + (right - i + 1) * g.rows] === 0) right++;
+  let up = j;
+  while (up > 0 && cells[cell - (j - up + 1)] === 0) up--;
+  let down = j;
+  while (down < g.rows - 1 && cells[cell + (down - j + 1)] === 0) down++;
+  g.reach.set([left, right, up, down], at);
+  return at;
+}
+
+/**
+ * Whether two taken cells a and b (a ≠ b) are joined by some candidate. A candidate turning at
+ * column k is clear exactly when k lies in the reach of both along their rows and column k is
+ * empty between their rows; likewise for a turning row. Straight routes are the case k = i1 = i2
+ * (or k = j1 = j2).
+ */
+function joinedBetween(g: Joins, a: FaceTile, b: FaceTile): boolean {
+  const ra = reachOf(g, a.i, a.j);
+  const rb = reachOf(g, b.i, b.j);
+  const r = g.reach;
+  for (let k = Math.max(r[ra], r[rb]), end = Math.min(r[ra + 1], r[rb + 1]); k <= end; k++) {
+    if (downClear(g, k, a.j, b.j)) return true;
+  }
+  for (
+    let k = Math.max(r[ra + 2], r[rb + 2]), end = Math.min(r[ra + 3], r[rb + 3]);
+    k <= end;
+    k++
+  ) {
+    if (acrossClear(g, k, a.i, b.i)) return true;
+  }
+  return false;
+}
+
+/**
+ * Tells, for many pairs in a row on the grid as it is now, whether `matchRoute` would find a
+ * route, without building one: the move search only needs the answer.
+ */
+export function joinFinder(grid: Grid): (first: FaceTile, second: FaceTile) => boolean {
+  const g = readJoins(grid);
+  const { cells, stride } = g.occupancy;
+  return (first, second) => {
+    if (first === second || first.idInt !== second.idInt) return false;
+    const a = first.i * stride + first.j;
+    const b = second.i * stride + second.j;
+    if (g.plain && a !== b && cells[a] === 1 && cells[b] === 1)
+      return joinedBetween(g, first, second);
+    return bestCorners(grid, g.occupancy, first, second) !== null;
+  };
+}
+
 /** Finds routes of pairs (see `matchRoute`) on the grid as it is now; for many pairs in a row. */
 export function routeFinder(grid: Grid): (first: FaceTile, second: FaceTile) => Route | null {
   const occupancy = readOccupancy(grid);

@@ -74,7 +74,9 @@ describe("fly-off", () => {
     canvas.width = 77;
     const canPlay = vi.spyOn(GamePlay, "canPlay");
     GamePlay.animalsMove();
-    expect([canvas.width, b.strokes.length, canPlay.mock.calls.length]).toEqual([77, 0, 0]);
+    expect([canvas.width, b.strokes.length, b.clears.length, canPlay.mock.calls.length]).toEqual([
+      77, 0, 0, 0,
+    ]);
   });
 
   it("two pairs land on their own schedules; the helps come back once, after the later", () => {
@@ -99,5 +101,36 @@ describe("fly-off", () => {
       [1, 50, 0],
       [0, 100, 1],
     ]);
+  });
+
+  it("each step clears no less than the last step drew, stroke and shadow included", () => {
+    const b = playBoard(["AAB.B"]);
+    b.tapTile(0, 0);
+    b.tapTile(1, 0);
+    b.tapTile(2, 0);
+    b.tapTile(4, 0);
+    const ROOM = 10; // half the line width, the shadow's offset and its blur
+    let drawn: [number, number][][] = [];
+    for (let call = 1; call <= 8; call++) {
+      const strokes = b.strokes.length;
+      const clears = b.clears.length;
+      GamePlay.animalsMove();
+      const cleared = b.clears.slice(clears);
+      if (drawn.length === 0) expect(cleared).toEqual([]);
+      else {
+        expect(cleared).toHaveLength(1);
+        const [x, y, w, h] = cleared[0];
+        for (const [px, py] of drawn.flat()) {
+          expect([px - ROOM >= x, py - ROOM >= y, px + ROOM <= x + w, py + ROOM <= y + h]).toEqual([
+            true,
+            true,
+            true,
+            true,
+          ]);
+        }
+      }
+      drawn = b.strokes.slice(strokes);
+    }
+    expect(GamePlay.moveArr).toEqual([]);
   });
 });

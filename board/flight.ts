@@ -14,6 +14,10 @@ const DOWN = 3;
 const REMOVE_FRAME = 100;
 /** Frames in the removal effect strip. */
 const REMOVE_FRAMES = 30;
+/** Room a route line's stroke takes beyond its points, px: half its width, its shadow, joins. */
+const LINE_MARGIN = 16;
+/** Class of a tile in flight: it moves on a layer of its own, over a board left unpainted. */
+const FLYING = "flying";
 
 function px(value: string): number {
   return Number.parseInt(value, 10) || 0;
@@ -23,7 +27,7 @@ function px(value: string): number {
 export function animalsMove(): void {
   const s = GamePlay;
   if (s.moveArr.length === 0) return;
-  if (s.drawCanvas) s.drawCanvas.width = _SETTING.width;
+  clearLines();
   let k = 0;
   while (k < s.moveArr.length) {
     if (stepPair(s.moveArr[k])) s.moveArr.splice(k, 1);
@@ -40,6 +44,7 @@ function stepPair(entry: MoveEntry<Tile>): boolean {
   const [first, flying, route] = entry;
   for (;;) {
     if (flying.move) {
+      if (!flying.classList.contains(FLYING)) flying.classList.add(FLYING);
       advance(flying);
       GamePlay.graphicsSpr([...route, { x: flying.jj, y: flying.ii }], flying);
       return false;
@@ -126,6 +131,32 @@ function removalSprite(left: number, top: number): HTMLElement & { ww: number; i
   return sprite;
 }
 
+/**
+ * Empties the line canvas. Only the part drawn on since the last clearing is cleared: the rest
+ * is empty already, so the canvas ends as a whole clearing would leave it, and the page has
+ * far less of it to redraw.
+ */
+function clearLines(): void {
+  const s = GamePlay;
+  const box = s.lineBox;
+  if (!box) return;
+  s.context2D?.clearRect(box[0], box[1], box[2] - box[0], box[3] - box[1]);
+  s.lineBox = null;
+}
+
+/** Widens `lineBox` to hold a stroke through `points` (canvas px). */
+function markDrawn(points: [number, number][]): void {
+  const s = GamePlay;
+  const box = s.lineBox ?? [_SETTING.width, _SETTING.height, 0, 0];
+  for (const [x, y] of points) {
+    box[0] = Math.max(0, Math.min(box[0], Math.floor(x - LINE_MARGIN)));
+    box[1] = Math.max(0, Math.min(box[1], Math.floor(y - LINE_MARGIN)));
+    box[2] = Math.min(_SETTING.width, Math.max(box[2], Math.ceil(x + LINE_MARGIN)));
+    box[3] = Math.min(_SETTING.height, Math.max(box[3], Math.ceil(y + LINE_MARGIN)));
+  }
+  s.lineBox = box;
+}
+
 /** Canvas point of a grid cell (column, row): 25 px into the cell from its top left. */
 function cellAnchor(p: RoutePoint): [number, number] {
   const s = GamePlay;
@@ -142,9 +173,11 @@ export function graphicsSpr(points: RoutePoint[], tile: Tile): void {
   g.shadowOffsetY = 2;
   g.lineWidth = 5;
   g.shadowBlur = 3;
+  const path = points.map(cellAnchor);
+  path.push([px(tile.style.left), px(tile.style.top) + 25]);
   g.beginPath();
-  g.moveTo(...cellAnchor(points[0]));
-  for (const p of points.slice(1)) g.lineTo(...cellAnchor(p));
-  g.lineTo(px(tile.style.left), px(tile.style.top) + 25);
+  g.moveTo(...path[0]);
+  for (const p of path.slice(1)) g.lineTo(...p);
   g.stroke();
+  markDrawn(path);
 }

@@ -105,9 +105,14 @@ function clockText(steps: number): string {
   return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 }
 
-/** Writes the time left into the clock. */
+/**
+ * Writes the time left into the clock. The text changes once a second; writing it only then
+ * spares the page a layout and a paint in the other 29 steps.
+ */
 export function formatTime(): void {
-  if (GamePlay.txtTime) GamePlay.txtTime.textContent = clockText(GamePlay.time);
+  const clock = GamePlay.txtTime;
+  const text = clockText(GamePlay.time);
+  if (clock && clock.textContent !== text) clock.textContent = text;
 }
 
 /** Adds a signed amount to the score, never going below 0, and shows it. */

@@ -33,6 +33,8 @@ export interface PlayFixture {
   played: string[];
   /** Every path stroked on the line canvas: its points, in order. */
   strokes: [number, number][][];
+  /** Every rectangle cleared on the line canvas: left, top, width, height. */
+  clears: number[][];
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, parent?: HTMLElement) {
@@ -51,9 +53,13 @@ function sprite(ww: number, idid: number): Sprite {
 }
 
 /** A 2D context stand-in that records each stroked path. */
-function recordingContext(strokes: [number, number][][]): CanvasRenderingContext2D {
+function recordingContext(
+  strokes: [number, number][][],
+  clears: number[][],
+): CanvasRenderingContext2D {
   let path: [number, number][] = [];
   return {
+    clearRect: (...rect: number[]) => clears.push(rect),
     beginPath: () => {
       path = [];
     },
@@ -75,6 +81,7 @@ export function playBoard(rows: string[]): PlayFixture {
   Object.assign(s, initialGamePlayFields());
   const played: string[] = [];
   const strokes: [number, number][][] = [];
+  const clears: number[][] = [];
   GameLoading.sSounds = new Proxy({} as Record<string, GameSound>, {
     get: (_, name) => ({ play: () => played.push(String(name)) }) as unknown as GameSound,
   });
@@ -89,7 +96,7 @@ export function playBoard(rows: string[]): PlayFixture {
   s.hint = 3;
   s.shuffle = 3;
   s.drawCanvas = el("canvas", box);
-  s.context2D = recordingContext(strokes);
+  s.context2D = recordingContext(strokes, clears);
   s.div_card_container = el("div", box);
   s.div_chainbonus = hidden(Object.assign(el("div", box), { idTime: 0 }));
   s.div_chainbonus.style.top = "350px";
@@ -166,6 +173,7 @@ export function playBoard(rows: string[]): PlayFixture {
     tapTile: (c, r) => tap(at(c, r).pppp ?? (s.div_click_container as HTMLElement)),
     played,
     strokes,
+    clears,
   };
 }
 

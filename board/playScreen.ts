@@ -46,6 +46,7 @@ export function showPlay(): void {
   s.backArr = PLAY_IMAGES.backgrounds.map((id) => CreateObj.CreateImg(id, 0, 0, box, s.data));
   s.drawCanvas = CreateObj.CreateCanvas(25, 0, _SETTING.width, _SETTING.height, box, s.data);
   s.context2D = s.drawCanvas.getContext("2d");
+  s.lineBox = null;
   s.div_card_container = layer(6);
   s.div_card_container.style.pointerEvents = "none";
   s.div_card_container.style.overflow = "visible";
@@ -90,6 +91,8 @@ function buildChainPanel(box: HTMLElement): void {
   panel.classList.add("chainBonus");
   panel.style.zIndex = "7";
   panel.style.width = "480px";
+  // It rises 2 px a step: on a layer of its own the compositor moves it, nothing is repainted.
+  panel.style.willChange = "transform";
   s.div_chainbonus = panel;
   s.txtChainbonus = CreateObj.CreateShowNumber(330, 0, 95, 30, panel, s.data);
   s.txtChainbonus.style.fontSize = "35px";

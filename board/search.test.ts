@@ -1,6 +1,10 @@
+import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { _SETTING } from "../shell/settings";
+import { referenceCanRem } from "./bfsReference";
 import {
   boardFromText,
+  boardOf,
   type FixtureBoard,
   type FixtureTile,
   STUCK_7x4,
@@ -52,6 +56,81 @@ describe("checkCanRem", () => {
     board.cardArr["9_0"] = far[0];
     board.cardArr["9_1"] = far[1];
     expect(checkCanRem(board)).toBe(false);
+  });
+});
+
+/** Face ids by row of the stuck fixtures, to disturb a little: mostly stuck, now and then not. */
+const stuckFaces = [boardFromText(STUCK_7x4), stuckFullBoard()].map((board) =>
+  Array.from({ length: board.gameRows }, (_, r) =>
+    Array.from({ length: board.gameCols }, (_, c) => tileAt(board, c, r).idInt),
+  ),
+);
+
+/**
+ * Random boards: a level's size with from 2 to 30 faces and few to many empty cells, or a stuck
+ * fixture with a few cells emptied or given other faces; on some, tiles are first tiles of
+ * pairs in flight (their cell taken, their entry gone).
+ */
+const randomBoard = fc
+  .oneof(
+    fc
+      .record({
+        level: fc.integer({ min: 1, max: 7 }),
+        faces: fc.integer({ min: 2, max: 30 }),
+        empty: fc.integer({ min: 0, max: 4 }),
+      })
+      .chain(({ level, faces, empty }) => {
+        const [cols, rows] = _SETTING.levelMap(level);
+        const cell = fc.oneof(
+          { weight: empty, arbitrary: fc.constant(0) },
+          { weight: 6, arbitrary: fc.integer({ min: 1, max: faces }) },
+        );
+        return fc.array(fc.array(cell, { minLength: cols, maxLength: cols }), {
+          minLength: rows,
+          maxLength: rows,
+        });
+      }),
+    fc
+      .record({
+        base: fc.constantFrom(...stuckFaces),
+        changes: fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 15 })), { maxLength: 4 }),
+      })
+      .map(({ base, changes }) => {
+        const faces = base.map((row) => [...row]);
+        for (const [at, face] of changes) {
+          const cell = at % (faces.length * faces[0].length);
+          faces[Math.floor(cell / faces[0].length)][cell % faces[0].length] = face;
+        }
+        return faces;
+      }),
+  )
+  .chain((faces) => fc.tuple(fc.constant(faces), fc.array(fc.nat(), { maxLength: 3 })))
+  .map(([faces, flying]) => {
+    const board = boardOf(faces);
+    for (const n of flying) {
+      const tile = board.playArr[n % Math.max(board.playArr.length, 1)];
+      if (tile) board.cardArr[tile.names] = null;
+    }
+    return board;
+  });
+
+describe("checkCanRem against a breadth-first reference", () => {
+  it("gives the same answer on random boards of every level size", () => {
+    let stuck = 0;
+    fc.assert(
+      fc.property(randomBoard, (board) => {
+        const can = referenceCanRem(board);
+        if (!can) stuck++;
+        expect(checkCanRem(board)).toBe(can);
+      }),
+      { numRuns: 400 },
+    );
+    // The boards must hold stuck ones too, or the comparison proves little.
+    expect(stuck).toBeGreaterThan(40);
+  });
+
+  it.each(stuckBoards)("finds the stuck $name board stuck, as the reference does", ({ board }) => {
+    expect([checkCanRem(board()), referenceCanRem(board())]).toEqual([false, false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type FaceTile, type Grid, routeFinder } from "./connect";
+import { type FaceTile, type Grid, joinFinder } from "./connect";
 import { disorder } from "./disorder";
 import { cardKey } from "./state";
 
@@ -43,10 +43,10 @@ export function boardList<T extends FaceTile>(board: SearchBoard<T>): T[] {
 
 /** The first pair of `list` (p ascending, then q > p ascending) that can be taken, or null. */
 function firstPair<T extends FaceTile>(grid: Grid, list: T[]): [T, T] | null {
-  const route = routeFinder(grid);
+  const joined = joinFinder(grid);
   for (let p = 0; p < list.length - 1; p++) {
     for (let q = p + 1; q < list.length; q++) {
-      if (route(list[p], list[q])) return [list[p], list[q]];
+      if (joined(list[p], list[q])) return [list[p], list[q]];
     }
   }
   return null;

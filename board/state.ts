@@ -176,6 +176,11 @@ export interface GamePlayFields {
   context2D: CanvasRenderingContext2D | null;
   /** Full-size canvas the route lines are drawn on. */
   drawCanvas: HTMLCanvasElement | null;
+  /**
+   * The part of `drawCanvas` drawn on since it was last cleared, canvas px as [left, top,
+   * right, bottom]; null while it is empty.
+   */
+  lineBox: [number, number, number, number] | null;
   /** Number element showing the level (written by the deal). */
   txtLevel: HTMLElement | null;
   /**
@@ -232,6 +237,7 @@ export function initialGamePlayFields(): GamePlayFields {
     speed: 30,
     context2D: null,
     drawCanvas: null,
+    lineBox: null,
     txtLevel: null,
     adRequest: null,
   };

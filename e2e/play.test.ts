@@ -91,6 +91,64 @@ test.describe("runs, line and clock", () => {
   });
 });
 
+test.describe("route line canvas", () => {
+  test("after every step it holds exactly what a freshly emptied canvas would", async ({
+    page,
+  }) => {
+    await openMenu(page);
+    await startPlay(page);
+    // Record every line drawn, with the flying tile's place at the time.
+    await page.evaluate(() => {
+      const g = window.GamePlay;
+      const draw = g.graphicsSpr;
+      const drawn: [unknown, string, string][] = [];
+      Object.assign(window, { __drawn: drawn, __draw: draw });
+      g.graphicsSpr = (points, tile) => {
+        drawn.push([structuredClone(points), tile.style.left, tile.style.top]);
+        draw(points, tile);
+      };
+    });
+    /** Pixels that differ from the same lines drawn on a new canvas; lines drawn this step. */
+    const compare = () =>
+      page.evaluate(() => {
+        const g = window.GamePlay;
+        const w = window as unknown as {
+          __drawn: [never, string, string][];
+          __draw: typeof g.graphicsSpr;
+        };
+        const canvas = g.drawCanvas as HTMLCanvasElement;
+        const fresh = document.createElement("canvas");
+        fresh.width = canvas.width;
+        fresh.height = canvas.height;
+        const [context, box] = [g.context2D, g.lineBox];
+        g.context2D = fresh.getContext("2d");
+        for (const [points, left, top] of w.__drawn) {
+          w.__draw(points, { style: { left, top } } as never);
+        }
+        [g.context2D, g.lineBox] = [context, box];
+        const lines = w.__drawn.splice(0).length;
+        const pixels = (c: HTMLCanvasElement) =>
+          (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height)
+            .data;
+        const [a, b] = [pixels(canvas), pixels(fresh)];
+        let differ = 0;
+        for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) differ++;
+        return { lines, differ, inFlight: g.moveArr.length };
+      });
+    const seen: { lines: number; differ: number; inFlight: number }[] = [];
+    for (let pairs = 0; pairs < 3; pairs++) await tapAnyPair(page);
+    for (let step = 0; step < 80; step++) {
+      if (step === 10) await tapAnyPair(page);
+      await steps(page, 1);
+      seen.push(await compare());
+    }
+    expect(seen.filter((s) => s.differ > 0)).toEqual([]);
+    // Several lines at once, and steps after the last landing with the canvas left empty.
+    expect(Math.max(...seen.map((s) => s.lines))).toBeGreaterThan(1);
+    expect(seen.at(-1)).toEqual({ lines: 0, differ: 0, inFlight: 0 });
+  });
+});
+
 test.describe("helps", () => {
   test("a tap where the badge overlaps the hint button still buys a hint", async ({ page }) => {
     await openMenu(page);

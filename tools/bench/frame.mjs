@@ -1,57 +1,73 @@
-// Frame-step benchmark in Chromium (not a test) against the built page:
-//   1. the cost of one `GamePlay.onFrame()` on a full 15x6 board (stored level 7) with four pairs
-//      in flight: direct calls timed with performance.now, the frame timer stopped, pairs queued
-//      again as they land and the board dealt again once it falls below 80 tiles;
-//   2. the long tasks (50 ms or more, PerformanceObserver "longtask") while a whole level is played
-//      in real time by an in-page player that taps pairs through pointer events on the hit areas.
+// Frame-step benchmark in Chromium (not a test) against the built page: a whole level at stored
+// level 7 (full 15x6 board) is played in real time by an in-page player that taps pairs through
+// pointer events on the hit areas, at each CPU throttle asked for (Emulation.setCPUThrottlingRate),
+// while Chromium records a trace. From the trace, between the first tap and the frame step in
+// which the level-complete dialog comes up (so the step in which the last pair lands is in):
+//   - main-thread busy time per frame step: every task the renderer's main thread ran, with the
+//     style, layout, paint and commit each step causes, less the player's own choosing of pairs;
+//   - its share by kind (script, style, layout, paint, commit) in ms per second;
+//   - dropped display frames: frames the compositor had to drop (a frame the page wanted to
+//     update but could not present in time), against all frames it produced or dropped;
+//   - long tasks (50 ms or more) on the main thread;
+//   - frame steps a second (30.3 at a 33 ms interval).
 //
-//   npx vite build && node tools/bench/frame.mjs
+//   npx vite build && node tools/bench/frame.mjs [throttle…]      (RUNS=5 runs each)
+//
+// BENCH_TRACE=<file> writes the trace events of the last level played as JSON, BENCH_PROFILE=<file>
+// a JavaScript CPU profile of it, to look into where the time goes.
 //
 // Import `frameFigures` to get the figures without printing (the combined `npm run bench` report
-// does). The page is served by `vite preview` on port 4174, started and stopped here.
+// does). The page is served by `vite preview` on BENCH_PORT (4210), started and stopped here.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { launchChromium } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
-const PORT = 4174;
+const PORT = Number(process.env.BENCH_PORT ?? 4210);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The build served unless told otherwise. */
+const DIST = resolve(root, "dist");
 /** Key of the stored record (from the page title "Pavilion Pairs"). */
 const KEY = "quillfern.pavilion_pairs";
 /** Menu buttons on the 1280x720 grid: Play, then Continue in the dialog a stored level brings. */
 const MENU_PLAY = [440, 600];
 const MENU_CONTINUE = [640, 290];
-
-/** The aims of issue 6: median under 0.5 ms (1.5 % of the 33 ms step) and no long task. */
-export const FRAME_AIMS = { median: 0.5, longTasks: 0 };
+/** The frame step, ms. */
+const STEP_MS = 33;
 
 /**
- * @typedef {object} FrameFigures
- * @property {number} median      ms, median cost of one onFrame (full 15x6 board, 4 pairs flying)
- * @property {number} p99         ms, 99th percentile of the same
- * @property {number} mean        ms, mean of the same
- * @property {number} max         ms, slowest call of the same
- * @property {number} samples     timed onFrame calls
- * @property {boolean} isolated   the page was cross-origin isolated (5 µs clock, else 100 µs)
- * @property {number} longTasks   long tasks (>= 50 ms) while the level was played
- * @property {number} longestTask ms, the longest of them (0 when none)
- * @property {number} enterLongTasks long tasks from the Play tap to the end of the drop-in
- * @property {number} level       stored level played
- * @property {number} pairs       pairs the player took in that level
- * @property {number} playSeconds real seconds from the first tap to the level-complete dialog
- * @property {boolean} completed  the level completed (false: the time ran out or it stalled)
+ * The aims at every throttle: busy at most half the step, at most 2 % of display frames dropped,
+ * no long task, at least 29.5 frame steps a second.
  */
+export const FRAME_AIMS = {
+  busyPerStepMs: STEP_MS / 2,
+  droppedPct: 2,
+  longTasks: 0,
+  stepsPerSecond: 29.5,
+};
+
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "blink.user_timing",
+  "cc",
+  "benchmark",
+].join(",");
 
 /** Starts `vite preview` in a process group of its own and waits until it answers. */
-async function startPreview() {
+async function startPreview(dist) {
   const child = spawn(
     "npx",
     // --bypass-lock: Vite refuses a second preview of the project (the browser tests may hold one).
     [
       "vite",
       "preview",
+      "--outDir",
+      dist,
       "--port",
       String(PORT),
       "--strictPort",
@@ -98,42 +114,12 @@ async function stopPreview({ child, exited }) {
   await Promise.race([exited, new Promise((ok) => setTimeout(ok, 5000))]);
 }
 
-/**
- * A page with the stored record at `level`, cross-origin isolated (COOP/COEP on the document,
- * every file is same-origin) so that performance.now is fine-grained, and a long-task observer
- * from the first script on.
- */
+/** A page with the stored record at `level`, opened to the menu. */
 async function openPage(browser, level) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
-  await page.route(
-    (url) => url.origin === ORIGIN && url.pathname === "/",
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          "cross-origin-opener-policy": "same-origin",
-          "cross-origin-embedder-policy": "require-corp",
-        },
-      });
-    },
-  );
   await page.addInitScript(
-    ([key, record]) => {
-      localStorage.setItem(key, record);
-      window.__longTasks = [];
-      try {
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) {
-            window.__longTasks.push({ start: e.startTime, duration: e.duration });
-          }
-        }).observe({ type: "longtask", buffered: true });
-      } catch {
-        window.__longTasks = null;
-      }
-    },
+    ([key, record]) => localStorage.setItem(key, record),
     [KEY, JSON.stringify({ level, score: 0 })],
   );
   const errors = [];
@@ -145,7 +131,6 @@ async function openPage(browser, level) {
 
 /** From the menu into play with real taps; waits until every tile has dropped in. */
 async function enterPlay(page) {
-  const at = await page.evaluate(() => performance.now());
   await page.mouse.click(...MENU_PLAY);
   const saved = page.locator("#saveDiv");
   await saved.waitFor({ state: "visible", timeout: 5000 }).catch(() => {});
@@ -158,66 +143,31 @@ async function enterPlay(page) {
     null,
     { timeout: 30_000, polling: 100 },
   );
-  return at;
+  // Let the last drop-in animations end.
+  await page.waitForTimeout(1000);
 }
 
-/** In the page: times `samples` direct onFrame calls with four pairs always in flight. */
-function timeFrames({ samples, warmUp }) {
-  const g = window.GamePlay;
-  window.clearInterval(g.timeID); // only the direct calls step the board
-  const FULL = g.gameCols * g.gameRows;
-  const deal = () => {
-    g.addGame();
-    g.arrStar.length = 0; // the drop-in chain ends at its next step
-    for (const t of g.playArr) {
-      t.style.visibility = "visible";
-      t.className = "mahjong_css";
-    }
-    g.time = 1e9;
-  };
-  /** Takes one pair that can be taken now, as two taps would; false when none is left. */
-  const takePair = () => {
-    const byFace = new Map();
-    for (const t of g.playArr) {
-      if (t.rem) continue;
-      const list = byFace.get(t.idInt) ?? [];
-      list.push(t);
-      byFace.set(t.idInt, list);
-    }
-    const faces = [...byFace.values()].sort(() => Math.random() - 0.5);
-    for (const list of faces) {
-      for (let a = 0; a < list.length; a++) {
-        for (let b = a + 1; b < list.length; b++) {
-          if (g.isMatched(list[a], list[b], true)) {
-            g.chainBonusScore += 1;
-            return true;
-          }
-        }
-      }
-    }
-    return false;
-  };
-  deal();
-  const times = [];
-  for (let n = 0; n < warmUp + samples; n++) {
-    if (g.playArr.length < FULL - 10) deal();
-    while (g.moveArr.length < 4) if (!takePair()) deal();
-    const t0 = performance.now();
-    g.onFrame();
-    const dt = performance.now() - t0;
-    if (n >= warmUp) times.push(dt);
-  }
-  return {
-    times,
-    isolated: window.crossOriginIsolated === true,
-    board: [g.gameCols, g.gameRows],
-  };
-}
-
-/** In the page: plays the level to its end in real time, one pair every `paceMs` at most. */
+/**
+ * In the page: plays the level to its end in real time, one pair every `paceMs` at most, and
+ * counts the frame steps. Marks the first tap and the step that shows the level-complete dialog
+ * in the trace (console.timeStamp), and returns the player's own time spent choosing pairs.
+ */
 function autoPlay({ paceMs, limitMs }) {
   const g = window.GamePlay;
   const shows = (el) => !!el && el.style.display === "";
+  let steps = 0;
+  let counting = false;
+  let ended = false;
+  const step = g.onFrame;
+  g.onFrame = () => {
+    step();
+    if (!counting) return;
+    steps++;
+    if (!ended && shows(g.levelDiv)) {
+      ended = true;
+      console.timeStamp("bench:end");
+    }
+  };
   const tap = (el) => {
     const r = el.getBoundingClientRect();
     const init = {
@@ -226,7 +176,7 @@ function autoPlay({ paceMs, limitMs }) {
       clientX: r.x + r.width / 2,
       clientY: r.y + r.height / 2,
       pointerId: 1,
-      pointerType: "mouse",
+      pointerType: "touch",
       isPrimary: true,
       button: 0,
     };
@@ -253,16 +203,24 @@ function autoPlay({ paceMs, limitMs }) {
   return new Promise((done) => {
     const start = performance.now();
     let pairs = 0;
+    let choosingMs = 0;
+    const finish = (completed) => {
+      g.onFrame = step;
+      done({ pairs, steps, completed, choosingMs, ms: performance.now() - start });
+    };
     const tick = () => {
-      const ms = performance.now() - start;
-      if (shows(g.levelDiv)) return done({ pairs, ms, completed: true, end: performance.now() });
-      if (shows(g.timeOutDiv) || ms > limitMs) {
-        return done({ pairs, ms, completed: false, end: performance.now() });
-      }
+      if (ended) return finish(true);
+      if (shows(g.timeOutDiv) || performance.now() - start > limitMs) return finish(false);
       // A player cannot tap through the shuffle notice or a dialog.
-      if (!shows(g.shuffleDiv) && !shows(g.pauseDiv) && g.arrStar.length === 0) {
+      if (!shows(g.shuffleDiv) && !shows(g.pauseDiv)) {
+        const t0 = performance.now();
         const pair = findPair();
+        choosingMs += performance.now() - t0;
         if (pair) {
+          if (!counting) {
+            counting = true;
+            console.timeStamp("bench:start");
+          }
           if (g.downDiv) tap(g.downDiv.pppp); // clear a stray selection first
           tap(pair[0].pppp);
           tap(pair[1].pppp);
@@ -275,93 +233,252 @@ function autoPlay({ paceMs, limitMs }) {
   });
 }
 
-const percentile = (sorted, p) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+/** In the page: leaves the dealt board alone for `ms`, counting the frame steps. */
+function idle({ ms }) {
+  const g = window.GamePlay;
+  const step = g.onFrame;
+  let steps = 0;
+  g.onFrame = () => {
+    step();
+    steps++;
+  };
+  console.timeStamp("bench:start");
+  return new Promise((done) =>
+    setTimeout(() => {
+      console.timeStamp("bench:end");
+      g.onFrame = step;
+      done({ pairs: 0, steps, completed: true, choosingMs: 0, ms });
+    }, ms),
+  );
+}
+
+/** Records a trace over `body` and returns its events. */
+async function traced(cdp, body) {
+  const events = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => {
+    for (const e of value) events.push(e);
+  });
+  const complete = new Promise((ok) => cdp.once("Tracing.tracingComplete", ok));
+  await cdp.send("Tracing.start", {
+    categories: TRACE_CATEGORIES,
+    transferMode: "ReportEvents",
+    options: "record-continuously",
+  });
+  const result = await body();
+  await cdp.send("Tracing.end");
+  await complete;
+  return { events, result };
+}
+
+/** Main-thread time by kind: trace event names that count for each. */
+const KINDS = {
+  script: ["FunctionCall", "TimerFire", "EventDispatch", "EvaluateScript", "FireAnimationFrame"],
+  style: ["UpdateLayoutTree", "RecalculateStyles"],
+  layout: ["Layout"],
+  paint: ["PrePaint", "Paint", "PaintImage", "Layerize", "UpdateLayer"],
+  commit: ["Commit"],
+};
+
+/** The events of `list` that no other event of it encloses (a nested call counts once). */
+function outermost(list) {
+  const sorted = [...list].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const out = [];
+  let until = Number.NEGATIVE_INFINITY;
+  for (const e of sorted) {
+    if (e.ts + e.dur <= until) continue;
+    out.push(e);
+    until = e.ts + e.dur;
+  }
+  return out;
+}
+
+/** The figures of one played level from its trace events. */
+export function traceFigures(events, played) {
+  const named = (name) =>
+    events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === name);
+  const start = named("bench:start");
+  const end = named("bench:end");
+  if (!start || !end) throw new Error("the trace lacks the start or end mark");
+  const { pid, tid } = start;
+  const from = start.ts;
+  const to = end.ts + end.dur || end.ts;
+  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X");
+  const inside = (e) => e.ts + e.dur > from && e.ts < to;
+  const clipped = (e) => Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
+  const tasks = outermost(
+    onMain.filter((e) => inside(e) && e.name === "ThreadControllerImpl::RunTask"),
+  );
+  const busyUs = tasks.reduce((sum, e) => sum + clipped(e), 0);
+  // Thread time: what the tasks cost the CPU, without the throttle's pauses and the waits for a
+  // CPU that others hold (steadier than busy time on a loaded machine).
+  const cpuUs = tasks.reduce((sum, e) => sum + (e.tdur ?? e.dur) * (clipped(e) / e.dur), 0);
+  const seconds = (to - from) / 1e6;
+  const kinds = {};
+  for (const [kind, names] of Object.entries(KINDS)) {
+    const us = outermost(onMain.filter((e) => inside(e) && names.includes(e.name))).reduce(
+      (sum, e) => sum + clipped(e),
+      0,
+    );
+    kinds[kind] = us / 1000 / seconds;
+  }
+  const frames = frameCounts(events, from, to);
+  const gameBusyMs = busyUs / 1000 - played.choosingMs;
+  return {
+    busyPerStepMs: gameBusyMs / played.steps,
+    cpuPerStepMs: cpuUs / 1000 / played.steps,
+    kindsMsPerSecond: kinds,
+    frames: frames.all,
+    droppedFrames: frames.dropped,
+    droppedPct: frames.all ? (100 * frames.dropped) / frames.all : 0,
+    partialFrames: frames.partial,
+    unpresentedPct: frames.all ? (100 * frames.unpresented) / frames.all : 0,
+    longTasks: tasks.filter((e) => e.dur >= 50_000).length,
+    longestTaskMs: Math.max(0, ...tasks.map((e) => e.dur / 1000)),
+    stepsPerSecond: played.steps / seconds,
+    steps: played.steps,
+    seconds,
+    pairs: played.pairs,
+    choosingMs: played.choosingMs,
+  };
+}
 
 /**
- * Runs both measurements in a fresh Chromium and returns the figures.
- * @param {{ samples?: number, level?: number, paceMs?: number }} [options]
- * @returns {Promise<FrameFigures>}
+ * Display frames between `from` and `to` by the compositor's frame reports. A frame may carry
+ * several reports (its main-thread update and the compositor's own); each report says presented
+ * whole, presented in part (the page's update missed it: the player sees the old picture),
+ * dropped, or nothing to update. A frame counts as dropped when any of its reports is dropped
+ * or presented in part: the strict reading, so that an aim met is met.
  */
-export async function frameFigures({ samples = 5000, level = 7, paceMs = 250 } = {}) {
-  if (!existsSync(resolve(root, "dist/index.html"))) {
-    throw new Error("dist/ is missing: run `npx vite build` first");
+function frameCounts(events, from, to) {
+  const frames = new Map();
+  for (const e of events) {
+    if (e.name !== "PipelineReporter" || e.ph !== "b" || e.ts < from || e.ts >= to) continue;
+    const { frame_sequence: seq, state } = e.args?.frame_reporter ?? {};
+    const worst = frames.get(seq) ?? "";
+    if (state === "STATE_DROPPED" || worst === "STATE_DROPPED") frames.set(seq, "STATE_DROPPED");
+    else if (state === "STATE_PRESENTED_PARTIAL") frames.set(seq, state);
+    else if (!worst) frames.set(seq, state);
   }
-  const preview = await startPreview();
+  const states = [...frames.values()];
+  const partial = states.filter((st) => st === "STATE_PRESENTED_PARTIAL").length;
+  const dropped = states.filter((st) => st === "STATE_DROPPED").length + partial;
+  return { all: states.length, dropped, partial, unpresented: unpresented(events, from, to) };
+}
+
+/** Frames between `from` and `to` none of whose reports says presented (the lenient reading). */
+function unpresented(events, from, to) {
+  const presented = new Map();
+  for (const e of events) {
+    if (e.name !== "PipelineReporter" || e.ph !== "b" || e.ts < from || e.ts >= to) continue;
+    const { frame_sequence: seq, state } = e.args?.frame_reporter ?? {};
+    const shown = state === "STATE_PRESENTED_ALL" || state === "STATE_PRESENTED_PARTIAL";
+    if (state !== "STATE_NO_UPDATE_DESIRED") presented.set(seq, presented.get(seq) || shown);
+  }
+  return [...presented.values()].filter((shown) => !shown).length;
+}
+
+/** Plays one level at `throttle` in a fresh page and returns its figures. */
+async function playLevel(browser, { level, throttle, paceMs, idleMs }) {
+  const { context, page, errors } = await openPage(browser, level);
+  try {
+    await enterPlay(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
+      await cdp.send("Profiler.start");
+    }
+    const { events, result } = await traced(cdp, () =>
+      idleMs
+        ? page.evaluate(idle, { ms: idleMs })
+        : page.evaluate(autoPlay, { paceMs, limitMs: 400_000 }),
+    );
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send("Profiler.stop");
+      (await import("node:fs")).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    if (process.env.BENCH_TRACE)
+      (await import("node:fs")).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(events));
+    if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
+    if (!result.completed) throw new Error(`level ${level} not completed at ${throttle}x`);
+    return { throttle, level, ...traceFigures(events, result) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Plays the level `runs` times at each throttle in one browser, throttles taking turns, and
+ * returns for each throttle the median of every figure.
+ * @param {{ throttles?: number[], runs?: number, level?: number, paceMs?: number,
+ *   dist?: string, idleMs?: number }} [options] `dist`: the build to serve (dist/ unless told);
+ *   `idleMs`: instead of playing, leave the dealt board untouched for that long
+ */
+export async function frameFigures({
+  throttles = [1, 4],
+  runs = 5,
+  level = 7,
+  paceMs = 250,
+  dist = DIST,
+  idleMs = 0,
+} = {}) {
+  if (!existsSync(resolve(dist, "index.html"))) {
+    throw new Error(`${dist} is missing: run \`npx vite build\` first`);
+  }
+  const preview = await startPreview(dist);
   let browser;
   try {
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args: [
-        "--no-sandbox",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--no-first-run",
-        "--autoplay-policy=no-user-gesture-required",
-      ],
-    });
-
-    // 1. Cost of one frame step.
-    const one = await openPage(browser, level);
-    await enterPlay(one.page);
-    const timed = await one.page.evaluate(timeFrames, { samples, warmUp: 300 });
-    if (one.errors.length) throw new Error(`page errors: ${one.errors.join("; ")}`);
-    if (timed.board.join("x") !== "15x6") throw new Error(`board is ${timed.board.join("x")}`);
-    await one.context.close();
-    const sorted = [...timed.times].sort((a, b) => a - b);
-
-    // 2. Long tasks while a whole level is played in real time.
-    const two = await openPage(browser, level);
-    const enterAt = await enterPlay(two.page);
-    const playAt = await two.page.evaluate(() => performance.now());
-    const played = await two.page.evaluate(autoPlay, { paceMs, limitMs: 300_000 });
-    await two.page.waitForTimeout(1000); // the level-complete dialog and its saving
-    const tasks = await two.page.evaluate(() => window.__longTasks);
-    if (two.errors.length) throw new Error(`page errors: ${two.errors.join("; ")}`);
-    await two.context.close();
-    if (tasks === null) throw new Error("this Chromium has no long-task observer");
-    const during = tasks.filter((t) => t.start >= playAt && t.start <= played.end + 1000);
-    const entering = tasks.filter((t) => t.start >= enterAt && t.start < playAt);
-
-    return {
-      median: percentile(sorted, 50),
-      p99: percentile(sorted, 99),
-      mean: sorted.reduce((a, b) => a + b, 0) / sorted.length,
-      max: sorted[sorted.length - 1],
-      samples: sorted.length,
-      isolated: timed.isolated,
-      longTasks: during.length,
-      longestTask: Math.max(0, ...during.map((t) => t.duration)),
-      enterLongTasks: entering.length,
-      level,
-      pairs: played.pairs,
-      playSeconds: played.ms / 1000,
-      completed: played.completed,
-    };
+    browser = await launchChromium();
+    const all = new Map(throttles.map((t) => [t, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const throttle of throttles) {
+        all.get(throttle).push(await playLevel(browser, { level, throttle, paceMs, idleMs }));
+      }
+    }
+    return throttles.map((throttle) => medianFigures(all.get(throttle)));
   } finally {
     await browser?.close();
     await stopPreview(preview);
   }
 }
 
-/** The figures as report lines. */
+/** Median of each figure over runs (kinds each on its own). */
+function medianFigures(list) {
+  const out = { runs: list.length };
+  for (const key of Object.keys(list[0])) {
+    if (key === "kindsMsPerSecond") {
+      out[key] = Object.fromEntries(
+        Object.keys(list[0][key]).map((k) => [k, median(list.map((f) => f[key][k]))]),
+      );
+    } else out[key] = median(list.map((f) => f[key]));
+  }
+  return out;
+}
+
+/** The figures of one throttle as report lines. */
 export function frameLines(f) {
-  const ms = (x) => `${x.toFixed(3)} ms`;
-  const met = (ok) => (ok ? "aim met" : "AIM MISSED");
+  const kinds = Object.entries(f.kindsMsPerSecond)
+    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    .join(", ");
   return [
-    `onFrame, full 15x6 board, 4 pairs in flight (${f.samples} calls, ${f.isolated ? "5 µs" : "100 µs"} clock):`,
-    `  median ${ms(f.median)}  p99 ${ms(f.p99)}  mean ${ms(f.mean)}  max ${ms(f.max)}  ` +
-      `(aim: median < ${FRAME_AIMS.median} ms: ${met(f.median < FRAME_AIMS.median)})`,
-    `level ${f.level} played in real time: ${f.pairs} pairs in ${f.playSeconds.toFixed(1)} s, ` +
-      `${f.completed ? "completed" : "NOT completed"}`,
-    `  long tasks (>= 50 ms): ${f.longTasks}` +
-      (f.longTasks ? `, longest ${f.longestTask.toFixed(0)} ms` : "") +
-      `  (aim: none: ${met(f.longTasks === FRAME_AIMS.longTasks)}); ` +
-      `while entering play: ${f.enterLongTasks}`,
+    `level ${f.level} at ${f.throttle}x CPU throttle (median of ${f.runs}): ` +
+      `${f.pairs} pairs, ${f.steps} steps in ${f.seconds.toFixed(1)} s`,
+    `  busy ${f.busyPerStepMs.toFixed(1)} ms per step (aim <= ${FRAME_AIMS.busyPerStepMs}; ` +
+      `thread time ${f.cpuPerStepMs.toFixed(2)} ms), ` +
+      `dropped ${f.droppedPct.toFixed(1)} % of ${f.frames} frames (aim <= ${FRAME_AIMS.droppedPct}), ` +
+      `long tasks ${f.longTasks} (longest ${f.longestTaskMs.toFixed(0)} ms), ` +
+      `${f.stepsPerSecond.toFixed(1)} steps/s (aim >= ${FRAME_AIMS.stepsPerSecond})`,
+    `  main thread, ms per second: ${kinds}`,
   ];
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const figures = await frameFigures();
-  for (const line of frameLines(figures)) console.log(line);
+  const throttles = process.argv.slice(2).map(Number);
+  const runs = Number(process.env.RUNS ?? 5);
+  const figures = await frameFigures({ runs, ...(throttles.length ? { throttles } : {}) });
+  for (const f of figures) for (const line of frameLines(f)) console.log(line);
 }

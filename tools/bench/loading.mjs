@@ -1,16 +1,19 @@
-// Time from opening the page to the main menu, next to the time the same files take when a bare
-// page fetches them one after another, both served by one local server in the same run; and the
-// bytes the game transfers until a board is in play, as Chromium's network saw them.
+// Time from opening the page to the main menu, next to the time a bare page takes to fetch the
+// same files one after another (every file the game's page loads up to its menu: page, scripts,
+// style sheet, font, pictures and sounds), both served by one local server in the same run, on
+// an unthrottled connection and on a slow one (Chromium's network emulation); and the bytes of
+// those files by kind, raw and gzipped.
 //
 //   npm run build && node tools/bench/loading.mjs [runs]
 //
-// Each run uses a fresh browser context (empty cache). Prints the median of each and the ratio.
-// `npm run bench` imports `openBench`, `loadingFigures` and `transferFigures` for its report.
-import { createReadStream, existsSync, statSync } from "node:fs";
+// Each run uses a fresh browser context (empty cache); the game and the bare page take turns.
+// `npm run bench` imports `openBench`, `loadingFigures` and `byteFigures` for its report.
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "@playwright/test";
+import { gzipSync } from "node:zlib";
+import { launchChromium } from "./chromium.mjs";
 
 const dist = resolve(import.meta.dirname, "../../dist");
 const types = {
@@ -21,18 +24,41 @@ const types = {
   ".jpg": "image/jpeg",
   ".mp3": "audio/mpeg",
   ".woff2": "font/woff2",
+  ".woff": "font/woff",
 };
 
-/** The aim: the game reaches its menu within 25 % of the bare serial fetch. */
-export const LOADING_AIM = { overSerialPct: 25 };
+/**
+ * The networks: none added; a fair link (10 Mbps down, 5 up, 40 ms); a slow mobile link (1.6
+ * Mbps down, 750 kbps up, 150 ms). The aim holds on the emulated links; on the local one the
+ * game's own work between files (scripts, decoding each sound before the next is asked for)
+ * has no network time to hide behind, so it stands without an aim.
+ */
+export const NETWORKS = {
+  unthrottled: null,
+  "10 Mbps / 40 ms": {
+    offline: false,
+    latency: 40,
+    downloadThroughput: 10_000_000 / 8,
+    uploadThroughput: 5_000_000 / 8,
+  },
+  "1.6 Mbps / 150 ms": {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  },
+};
 
-/** The files the loading screen asks for: its picture, then the lists, in load order. */
-async function loadingFiles(browser, origin) {
+/** The aims: the menu within 5 % of the bare serial fetch on the emulated links; 560 kB up to it. */
+export const LOADING_AIM = { overSerialPct: 5, totalRawKB: 560 };
+
+/** Same-origin files the game's page asks for until its menu stands, in the order asked. */
+async function menuFiles(browser, origin) {
   const page = await browser.newPage();
   const files = [];
   page.on("request", (req) => {
-    const path = new URL(req.url()).pathname;
-    if (/^\/(img|sounds)\//.test(path) && !files.includes(path)) files.push(path);
+    const url = new URL(req.url());
+    if (url.origin === origin && !files.includes(url.pathname)) files.push(url.pathname);
   });
   await page.goto(`${origin}/?vlads=absent`);
   await page.waitForSelector("#title", { state: "attached", timeout: 30_000 });
@@ -40,11 +66,16 @@ async function loadingFiles(browser, origin) {
   return files;
 }
 
-/** The bare page: fetches `files` one after another and reports when the last has arrived. */
+/**
+ * The bare page: fetches `files` one after another and notes when the last has arrived. Its own
+ * document stands for the game's page, so the game's page is not fetched again.
+ */
 function barePage(files) {
   return `<!doctype html><script>
     (async () => {
-      for (const f of ${JSON.stringify(files)}) await (await fetch(f)).arrayBuffer();
+      for (const f of ${JSON.stringify(files.filter((f) => f !== "/"))}) {
+        await (await fetch(f)).arrayBuffer();
+      }
       window.doneAt = performance.now();
     })();
   </script>`;
@@ -70,10 +101,21 @@ function serve(files) {
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }
 
-/** Milliseconds from navigation to the menu's title standing in the page. */
-async function timeToMenu(browser, origin) {
+/** A fresh context and page on `network` (null: no emulation). */
+async function freshPage(browser, network) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  if (network) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", network);
+  }
+  return { context, page };
+}
+
+/** Milliseconds from navigation to the menu's title standing in the page. */
+async function timeToMenu(browser, origin, network) {
+  const { context, page } = await freshPage(browser, network);
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.getElementById("title")) return;
@@ -83,19 +125,18 @@ async function timeToMenu(browser, origin) {
   });
   await page.goto(`${origin}/?vlads=absent`);
   const ms = await (
-    await page.waitForFunction(() => window.menuAt, null, { timeout: 30_000 })
+    await page.waitForFunction(() => window.menuAt, null, { timeout: 120_000, polling: 50 })
   ).jsonValue();
   await context.close();
   return ms;
 }
 
 /** Milliseconds from navigation to the bare page's last file. */
-async function timeSerial(browser, origin) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
+async function timeSerial(browser, origin, network) {
+  const { context, page } = await freshPage(browser, network);
   await page.goto(`${origin}/bare.html`);
   const ms = await (
-    await page.waitForFunction(() => window.doneAt, null, { timeout: 30_000 })
+    await page.waitForFunction(() => window.doneAt, null, { timeout: 120_000, polling: 50 })
   ).jsonValue();
   await context.close();
   return ms;
@@ -115,10 +156,8 @@ export async function openBench() {
   const files = { list: [] };
   const server = await serve(files);
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--autoplay-policy=no-user-gesture-required"],
-  });
+  const browser = await launchChromium();
+  files.list = await menuFiles(browser, origin);
   const close = async () => {
     await browser.close();
     server.close();
@@ -127,85 +166,82 @@ export async function openBench() {
 }
 
 /**
- * Medians of `runs` openings of the game to its menu and of the bare serial fetch.
- * @returns {Promise<{ files: number, runs: number, gameMs: number, serialMs: number,
- *   overSerialPct: number }>}
+ * Medians of `runs` openings of the game to its menu and of the bare serial fetch, on each
+ * network of `NETWORKS`.
+ * @returns {Promise<{ network: string, files: number, runs: number, gameMs: number,
+ *   serialMs: number, overSerialPct: number }[]>}
  */
 export async function loadingFigures({ browser, origin, files }, runs = 7) {
-  files.list = await loadingFiles(browser, origin);
-  const game = [];
-  const serial = [];
-  for (let i = 0; i < runs; i++) {
-    game.push(await timeToMenu(browser, origin));
-    serial.push(await timeSerial(browser, origin));
+  const out = [];
+  for (const [name, network] of Object.entries(NETWORKS)) {
+    const game = [];
+    const serial = [];
+    for (let i = 0; i < runs; i++) {
+      game.push(await timeToMenu(browser, origin, network));
+      serial.push(await timeSerial(browser, origin, network));
+    }
+    const gameMs = median(game);
+    const serialMs = median(serial);
+    out.push({
+      network: name,
+      files: files.list.length,
+      runs,
+      gameMs,
+      serialMs,
+      overSerialPct: (gameMs / serialMs - 1) * 100,
+    });
   }
-  const gameMs = median(game);
-  const serialMs = median(serial);
-  return {
-    files: files.list.length,
-    runs,
-    gameMs,
-    serialMs,
-    overSerialPct: (gameMs / serialMs - 1) * 100,
-  };
+  return out;
 }
 
-/** Report group of a transferred file: the page, scripts, styles or assets. */
-function groupOf(url) {
-  const path = new URL(url).pathname;
-  if (path === "/" || path.endsWith(".html")) return "page";
-  if (path.endsWith(".js")) return "scripts";
-  if (path.endsWith(".css")) return "styles";
-  return "assets";
+/** Kind of a file the page loads. */
+function kindOf(path) {
+  const ext = extname(path);
+  if (path === "/" || ext === ".html") return "page";
+  if (ext === ".js") return "scripts";
+  if (ext === ".css") return "styles";
+  if (ext === ".woff2" || ext === ".woff") return "fonts";
+  if (ext === ".mp3") return "sounds";
+  return "pictures";
 }
+
+/** The kinds in report order. */
+export const KINDS = ["page", "scripts", "styles", "fonts", "pictures", "sounds", "total"];
 
 /**
- * Bytes on the wire (headers and bodies, as Chromium's network counts them) from opening the
- * game until the first board has dropped in, by group, with the number of files of each.
- * @returns {Promise<Record<"page" | "scripts" | "styles" | "assets" | "total",
- *   { files: number, bytes: number }>>}
+ * Bytes of the files the page loads up to its menu, by kind: raw (as stored and served) and
+ * gzipped (what a server compressing every file would send), with the number of files.
+ * @returns {Record<string, { files: number, raw: number, gzip: number }>}
  */
-export async function transferFigures({ browser, origin }) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const urls = new Map();
-  const sums = {};
-  for (const group of ["page", "scripts", "styles", "assets", "total"]) {
-    sums[group] = { files: 0, bytes: 0 };
-  }
-  cdp.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, e.request.url));
-  cdp.on("Network.loadingFinished", (e) => {
-    const url = urls.get(e.requestId);
-    if (!url?.startsWith(origin)) return;
-    for (const group of [groupOf(url), "total"]) {
-      sums[group].files += 1;
-      sums[group].bytes += e.encodedDataLength;
+export function byteFigures({ files }) {
+  const sums = Object.fromEntries(KINDS.map((kind) => [kind, { files: 0, raw: 0, gzip: 0 }]));
+  for (const path of files.list) {
+    const body = readFileSync(join(dist, path === "/" ? "index.html" : path));
+    const gzip = gzipSync(body).length;
+    for (const kind of [kindOf(path), "total"]) {
+      sums[kind].files += 1;
+      sums[kind].raw += body.length;
+      sums[kind].gzip += gzip;
     }
-  });
-  await cdp.send("Network.enable");
-  await page.goto(`${origin}/?vlads=absent`);
-  await page.waitForSelector("#title", { state: "attached", timeout: 30_000 });
-  await page.mouse.click(440, 600); // Play
-  await page.waitForFunction(
-    () => window.GamePlay.playArr.length > 0 && window.GamePlay.arrStar.length === 0,
-    null,
-    { timeout: 30_000 },
-  );
-  await context.close();
+  }
   return sums;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const bench = await openBench();
   try {
-    const f = await loadingFigures(bench, Number(process.argv[2] ?? 7));
-    console.log(`files fetched one after another: ${f.files}`);
-    console.log(`open to menu (game):        median ${f.gameMs.toFixed(0)} ms over ${f.runs} runs`);
-    console.log(
-      `serial fetch (bare page):   median ${f.serialMs.toFixed(0)} ms over ${f.runs} runs`,
-    );
-    console.log(`game over serial fetch:     ${f.overSerialPct.toFixed(0)} %`);
+    const kB = (b) => `${(b / 1024).toFixed(1)} kB`;
+    for (const [kind, b] of Object.entries(byteFigures(bench))) {
+      console.log(
+        `${kind.padEnd(9)} ${String(b.files).padStart(3)} files  raw ${kB(b.raw)}  gzip ${kB(b.gzip)}`,
+      );
+    }
+    for (const f of await loadingFigures(bench, Number(process.argv[2] ?? 7))) {
+      console.log(
+        `${f.network}: menu ${f.gameMs.toFixed(0)} ms, serial fetch of the ${f.files} files ` +
+          `${f.serialMs.toFixed(0)} ms (median of ${f.runs}): ${f.overSerialPct.toFixed(1)} % over`,
+      );
+    }
   } finally {
     await bench.close();
   }

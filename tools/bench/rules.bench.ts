@@ -1,4 +1,6 @@
 // Board rules against the 33 ms frame step: the worst boards the search can meet.
+
+import { referenceCanRem } from "../../board/bfsReference";
 import { type FixtureBoard, stuckFullBoard } from "../../board/boardFixtures";
 import { checkCanRem, freshEvt, setHint } from "../../board/search";
 
@@ -18,6 +20,11 @@ function stuckBoard(): FixtureBoard {
 
 export const benches: Bench<FixtureBoard>[] = [
   { name: "checkCanRem, stuck full 15x6 board", prepare: stuckBoard, run: checkCanRem },
+  {
+    name: "breadth-first reference, stuck full 15x6 board",
+    prepare: stuckBoard,
+    run: referenceCanRem,
+  },
   {
     name: "setHint, stuck full 15x6 board",
     prepare: stuckBoard,

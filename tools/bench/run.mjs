@@ -12,7 +12,14 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAME_AIMS, frameFigures } from "./frame.mjs";
-import { LOADING_AIM, loadingFigures, openBench, transferFigures } from "./loading.mjs";
+import {
+  byteFigures,
+  KINDS,
+  LOADING_AIM,
+  loadingFigures,
+  NETWORKS,
+  openBench,
+} from "./loading.mjs";
 
 /**
  * @template T
@@ -23,24 +30,29 @@ const SAMPLES = 301;
 const WARM_UP = 50;
 const dir = dirname(fileURLToPath(import.meta.url));
 const reportFile = resolve(dir, "../../bench-report/figures.json");
-/** The rules aim: a move search on the worst board well inside one 33 ms frame step. */
-const RULES_AIM = { checkCanRemMs: 1 };
+/** Runs of each browser measurement (its median is reported): BENCH_RUNS, else 5. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The rules aim: the move search on its worst board within 1.5 times a plain breadth-first search. */
+const RULES_AIM = { overReference: 1.5 };
 
-/** Times of `run` in milliseconds over fresh inputs, fastest first. */
-function sampleTimes(bench) {
+/** Times of `run` in milliseconds over fresh inputs. */
+function sampleTimes(bench, samples = SAMPLES) {
   for (let n = 0; n < WARM_UP; n++) bench.run(bench.prepare());
   const times = [];
-  for (let n = 0; n < SAMPLES; n++) {
+  for (let n = 0; n < samples; n++) {
     const input = bench.prepare();
     const start = performance.now();
     bench.run(input);
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b);
+  return times;
 }
 
-const at = (sorted, share) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
+const at = (xs, share) => {
+  const s = sorted(xs);
+  return s[Math.min(s.length - 1, Math.floor(s.length * share))];
+};
 
 /** The benches of tools/bench/<name>.bench.ts for each of `names` (every file without names). */
 async function benchFiles(names) {
@@ -68,12 +80,22 @@ async function printBenches(names) {
   }
 }
 
-/** checkCanRem on the worst board the rules bench holds: median and 99th percentile. */
+/**
+ * checkCanRem and the breadth-first reference on the worst board the rules bench holds, in turns
+ * in this one process: the median of each and their ratio.
+ */
 async function rulesFigures() {
   const [{ benches }] = await benchFiles(["rules"]);
-  const bench = benches.find((b) => b.name.startsWith("checkCanRem"));
-  const times = sampleTimes(bench);
-  return { case: bench.name, medianMs: at(times, 0.5), p99Ms: at(times, 0.99) };
+  const game = benches.find((b) => b.name.startsWith("checkCanRem"));
+  const reference = benches.find((b) => b.name.startsWith("breadth-first"));
+  const times = { game: [], reference: [] };
+  for (let round = 0; round < 5; round++) {
+    times.game.push(...sampleTimes(game));
+    times.reference.push(...sampleTimes(reference));
+  }
+  const gameMs = at(times.game, 0.5);
+  const referenceMs = at(times.reference, 0.5);
+  return { case: game.name, gameMs, referenceMs, overReference: gameMs / referenceMs };
 }
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -85,42 +107,74 @@ function row(figure, value, aim = "", ok = null) {
   return [figure, value, aim, ok === null ? "" : verdict(ok)];
 }
 
-function reportRows({ loading, transfer, frame, rules }) {
-  const rows = [
-    row(
-      `time to menu (median of ${loading.runs})`,
-      ms(loading.gameMs),
-      `within ${LOADING_AIM.overSerialPct} % of serial fetch`,
-      loading.overSerialPct <= LOADING_AIM.overSerialPct,
-    ),
-    row(`serial fetch of the same ${loading.files} files`, ms(loading.serialMs)),
-    row("game over serial fetch", `${loading.overSerialPct.toFixed(0)} %`),
-  ];
-  for (const group of ["page", "scripts", "styles", "assets", "total"]) {
-    const { files, bytes } = transfer[group];
-    rows.push(row(`bytes transferred: ${group} (${files} files)`, kB(bytes)));
+function reportRows({ loading, bytes, frames, rules }) {
+  const rows = [];
+  for (const f of loading) {
+    rows.push(
+      row(
+        `time to menu, ${f.network} (median of ${f.runs})`,
+        `${ms(f.gameMs)} against ${ms(f.serialMs)} (${f.overSerialPct >= 0 ? "+" : ""}${f.overSerialPct.toFixed(1)} %)`,
+        NETWORKS[f.network]
+          ? `within ${LOADING_AIM.overSerialPct} % of a serial fetch of the same ${f.files} files`
+          : "",
+        NETWORKS[f.network] ? f.overSerialPct <= LOADING_AIM.overSerialPct : null,
+      ),
+    );
+  }
+  for (const kind of KINDS) {
+    const b = bytes[kind];
+    const total = kind === "total";
+    rows.push(
+      row(
+        `bytes up to the menu: ${kind} (${b.files} files)`,
+        `${kB(b.raw)} raw, ${kB(b.gzip)} gzip`,
+        total ? `at most ${LOADING_AIM.totalRawKB} kB raw` : "",
+        total ? b.raw / 1024 <= LOADING_AIM.totalRawKB : null,
+      ),
+    );
+  }
+  for (const f of frames) {
+    const label = `level ${f.level} played, ${f.throttle}x CPU`;
+    rows.push(
+      row(
+        `${label}: main-thread busy per step`,
+        ms(f.busyPerStepMs, 1),
+        `at most ${FRAME_AIMS.busyPerStepMs} ms`,
+        f.busyPerStepMs <= FRAME_AIMS.busyPerStepMs,
+      ),
+      row(
+        `${label}: dropped display frames`,
+        `${f.droppedPct.toFixed(1)} % of ${f.frames} (${f.unpresentedPct.toFixed(1)} % with nothing presented)`,
+        `at most ${FRAME_AIMS.droppedPct} %`,
+        f.droppedPct <= FRAME_AIMS.droppedPct,
+      ),
+      row(
+        `${label}: long tasks (50 ms or more)`,
+        `${f.longTasks} (longest task ${ms(f.longestTaskMs)})`,
+        "none",
+        f.longTasks <= FRAME_AIMS.longTasks,
+      ),
+      row(
+        `${label}: frame steps a second`,
+        f.stepsPerSecond.toFixed(1),
+        `at least ${FRAME_AIMS.stepsPerSecond}`,
+        f.stepsPerSecond >= FRAME_AIMS.stepsPerSecond,
+      ),
+      row(
+        `${label}: main thread by kind, ms a second`,
+        Object.entries(f.kindsMsPerSecond)
+          .map(([kind, v]) => `${kind} ${v.toFixed(0)}`)
+          .join(", "),
+      ),
+    );
   }
   rows.push(
     row(
-      "frame step median, 15x6, 4 pairs flying",
-      ms(frame.median, 3),
-      `< ${FRAME_AIMS.median} ms`,
-      frame.median < FRAME_AIMS.median,
+      "checkCanRem, stuck full 15x6 board (median)",
+      `${ms(rules.gameMs, 3)} against ${ms(rules.referenceMs, 3)} (${rules.overReference.toFixed(2)}x)`,
+      `at most ${RULES_AIM.overReference}x the breadth-first reference`,
+      rules.overReference <= RULES_AIM.overReference,
     ),
-    row("frame step p99", ms(frame.p99, 3)),
-    row(
-      `long tasks during level ${frame.level}`,
-      String(frame.longTasks),
-      "none",
-      frame.longTasks <= FRAME_AIMS.longTasks,
-    ),
-    row(
-      "checkCanRem, stuck full 15x6 (median)",
-      ms(rules.medianMs, 3),
-      `< ${RULES_AIM.checkCanRemMs} ms`,
-      rules.medianMs < RULES_AIM.checkCanRemMs,
-    ),
-    row("checkCanRem p99", ms(rules.p99Ms, 3)),
   );
   return rows;
 }
@@ -137,16 +191,16 @@ function printTable(rows) {
 async function fullReport() {
   const bench = await openBench();
   let loading;
-  let transfer;
+  let bytes;
   try {
-    loading = await loadingFigures(bench);
-    transfer = await transferFigures(bench);
+    bytes = byteFigures(bench);
+    loading = await loadingFigures(bench, RUNS);
   } finally {
     await bench.close();
   }
-  const frame = await frameFigures();
+  const frames = await frameFigures({ runs: RUNS });
   const rules = await rulesFigures();
-  const figures = { loading, transfer, frame, rules };
+  const figures = { loading, bytes, frames, rules };
   console.log(`Pavilion Pairs performance report, ${new Date().toISOString()}`);
   printTable(reportRows(figures));
   mkdirSync(dirname(reportFile), { recursive: true });
