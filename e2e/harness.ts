@@ -202,17 +202,22 @@ export function findPair(page: Page): Promise<[Point, Point] | null> {
 }
 
 /**
- * Taps a pair that can be taken now; while the shuffle notice shows it waits, step by step,
- * for the faces to change as a player would. Fails when the board has no pair.
+ * Screen centres of a pair a player can take: waits, step by step, while the shuffle notice
+ * covers the board, or while no pair is free until the pairs in flight have landed and the
+ * board has been shuffled. Fails when none comes within 60 steps.
  */
-export async function tapAnyPair(page: Page): Promise<void> {
-  let pair = await findPair(page);
-  for (let n = 0; !pair && n < 20 && (await isShown(page, "shuffleDiv")); n++) {
+export async function pairSoon(page: Page): Promise<[Point, Point]> {
+  for (let n = 0; n < 60; n++) {
+    const pair = (await isShown(page, "shuffleDiv")) ? null : await findPair(page);
+    if (pair) return pair;
     await steps(page, 1);
-    pair = await findPair(page);
   }
-  if (!pair) throw new Error("no pair to take");
-  await tapPair(page, pair);
+  throw new Error("no pair to take");
+}
+
+/** Taps a pair as soon as a player could take one (see `pairSoon`). */
+export async function tapAnyPair(page: Page): Promise<void> {
+  await tapPair(page, await pairSoon(page));
 }
 
 /** Taps the two tiles of a pair. */

@@ -7,6 +7,7 @@ import {
   openMenu,
   type Point,
   STEP,
+  setFaces,
   startPlay,
   steps,
   storedRecord,
@@ -97,6 +98,8 @@ test.describe("route line canvas", () => {
   }) => {
     await openMenu(page);
     await startPlay(page);
+    // The first pairs found turn round the ring (A, B, C), so lines with corners fly together.
+    await setFaces(page, ["ABCDECB", "FGHIJKL", "FGHIJKL", "ADEHHII"]);
     // Record every line drawn, with the flying tile's place at the time.
     await page.evaluate(() => {
       const g = window.GamePlay;
@@ -106,6 +109,12 @@ test.describe("route line canvas", () => {
       g.graphicsSpr = (points, tile) => {
         drawn.push([structuredClone(points), tile.style.left, tile.style.top]);
         draw(points, tile);
+      };
+      // A step shows only the lines drawn in it, also when steps pass while a tap waits.
+      const move = g.animalsMove;
+      g.animalsMove = () => {
+        drawn.length = 0;
+        move();
       };
     });
     /** Pixels that differ from the same lines drawn on a new canvas; lines drawn this step. */
@@ -126,7 +135,7 @@ test.describe("route line canvas", () => {
           w.__draw(points, { style: { left, top } } as never);
         }
         [g.context2D, g.lineBox] = [context, box];
-        const lines = w.__drawn.splice(0).length;
+        const lines = w.__drawn.length;
         const pixels = (c: HTMLCanvasElement) =>
           (c.getContext("2d") as CanvasRenderingContext2D).getImageData(0, 0, c.width, c.height)
             .data;

@@ -7,12 +7,11 @@ import { resolve } from "node:path";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import {
   BAR,
-  findPair,
   isShown,
   landFlights,
   MENU,
   openMenu,
-  type Point,
+  pairSoon,
   startPlay,
   steps,
   tapPair,
@@ -72,16 +71,6 @@ async function intoPlay(page: Page): Promise<void> {
   await tapDesign(page, MENU.play);
   await tapDesign(page, MENU.continue);
   await waitForDropIn(page);
-}
-
-/** A pair that can be taken, waiting out a shuffle when the board has none. */
-async function pairSoon(page: Page): Promise<[Point, Point]> {
-  for (let n = 0; n < 20; n++) {
-    const pair = await findPair(page);
-    if (pair) return pair;
-    await steps(page, 5);
-  }
-  throw new Error("no pair to take");
 }
 
 /** Takes a pair and lets it land; the run goes on while its removal effect plays. */
