@@ -1,7 +1,8 @@
 import { GameLoading } from "../shell/gameLoading";
 import { _SETTING } from "../shell/settings";
 import type { MoveEntry, RoutePoint } from "./connect";
-import { GamePlay } from "./gamePlay";
+import { GamePlay, hintPairStands } from "./gamePlay";
+import { isShowing } from "./show";
 import type { mahjongDiv as Tile } from "./state";
 
 /** Direction of a flight step: left, right, up, down. */
@@ -35,7 +36,9 @@ export function animalsMove(): void {
   }
   if (s.moveArr.length === 0) {
     s.canPlay();
-    s.setHint();
+    // A hint on show here was bought while these pairs flew (any tap hides the markers): their
+    // landing leaves it where it is while its pair can still be taken.
+    if (!(isShowing(s.hintDiv1) && hintPairStands())) s.setHint();
   }
 }
 

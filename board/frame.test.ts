@@ -194,6 +194,23 @@ describe("countdown", () => {
     expect(GamePlay.time).toBe(0);
   });
 
+  it("a run whose removals end under the time-out dialog pays nothing: dialog and top bar agree", () => {
+    const b = playBoard(["AABBCC"]);
+    match(b, [0, 0], [1, 0], [2, 0], [3, 0]); // both land in step 4; their sprites end in step 34
+    GamePlay.time = 20;
+    frames(20);
+    expect(shows(GamePlay.timeOutDiv)).toBe(true);
+    frames(20);
+    expect([GamePlay.remCanvas.length, GamePlay.chainBonusScore]).toEqual([0, 0]);
+    const shown = [GamePlay.txtScore?.textContent, GamePlay.timeOutDiv?.txtScores?.textContent];
+    expect([GamePlay.score, ...shown, shows(GamePlay.div_chainbonus)]).toEqual([
+      100,
+      "100",
+      "100",
+      false,
+    ]);
+  });
+
   it("a level of 90 s times out after 2700 running steps; paused steps do not count", () => {
     playBoard(["AB"]);
     GamePlay.time = 90 * 30;

@@ -140,10 +140,15 @@ export function addChainbonus(amount: number): void {
   s.addScore(amount);
 }
 
-/** Ends a run once nothing flies: pays its bonus, or flags a cleared board. */
+/**
+ * Ends a run once nothing flies: pays its bonus, or flags a cleared board. Once time has run
+ * out, play is over and a run that ends under the time-out dialog pays nothing: the dialog and
+ * the top bar keep showing the score at time-out.
+ */
 export function setRunArr(): void {
   const s = GamePlay;
   if (s.moveArr.length > 0) return;
+  if (isShowing(s.timeOutDiv)) s.chainBonusScore = 0;
   if (s.chainBonusScore > 1) s.addChainbonus(s.totallScore(s.chainBonusScore));
   // A panel still floating ends the level when it vanishes.
   else if (s.playArr.length === 0 && !isShowing(s.div_chainbonus)) s.levelOk = true;

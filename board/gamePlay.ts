@@ -18,7 +18,7 @@ import {
   freshEvt as shuffleFaces,
 } from "./search";
 import { clickDivEvent } from "./select";
-import { isShowing, showLayer } from "./show";
+import { showLayer } from "./show";
 import { initialGamePlayFields, type mahjongDiv } from "./state";
 import { addGame, mahjongDown, putFace, setCanvas, showBgImg } from "./table";
 
@@ -79,12 +79,8 @@ export function hintPairStands(): boolean {
   return !!a && !!b && s.isMatched(a, b, false);
 }
 
-/**
- * Hangs the two hint markers, hidden, in a connectable pair chosen at random. A hint on show
- * stays where it is while its pair can still be taken (it was bought while a pair flew).
- */
+/** Hangs the two hint markers, hidden, in a connectable pair chosen at random. */
 function setHint(): void {
-  if (isShowing(GamePlay.hintDiv1) && hintPairStands()) return;
   pickHintPair(GamePlay, (first, second) => {
     const [a, b] = [GamePlay.hintDiv1, GamePlay.hintDiv2];
     if (a) first.appendChild(a).style.display = "none";

@@ -10,7 +10,7 @@ import { tolmazaFn } from "../shell/tolmazaFn";
 import { UI } from "../shell/ui";
 import { startFrameTimer, stopFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
-import { hintBtnEvent, shuffleBtnEvent } from "./purchases";
+import { dropAdRequest, hintBtnEvent, shuffleBtnEvent } from "./purchases";
 import { hide, showLayer } from "./show";
 import { type Badge, HINT_FRAMES, type Sprite } from "./state";
 
@@ -81,7 +81,7 @@ export function remAll(): void {
   }
   for (const sprite of s.remCanvas.splice(0)) sprite.remove();
   s.arrStar.length = 0;
-  s.adRequest = null; // an answer to a request made on this screen grants nothing
+  dropAdRequest(); // an answer to a request made on this screen grants nothing
   stopFrameTimer();
 }
 

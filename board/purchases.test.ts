@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { tolmazaFn } from "../shell/tolmazaFn";
 import { startFrameTimer } from "./frameTimer";
 import { GamePlay } from "./gamePlay";
 import { frames, playBoard, shows } from "./playFixture";
@@ -25,6 +26,11 @@ function installService(): void {
     showAd: (type: string) =>
       new Promise((ok, no) => requests.push({ type, serve: () => ok(true), refuse: () => no() })),
   };
+}
+
+/** A service whose rewarded request gives back `answer` and nothing else. */
+function answeringWith(answer: unknown): VlSdk {
+  return { showBanner() {}, showAd: () => answer as Promise<unknown> };
 }
 
 /** Lets the service's answers reach their handlers. */
@@ -64,7 +70,7 @@ beforeEach(() => {
   if (s.shuffleDiv) s.shuffleDiv.idid = 9;
   fixture.tapTile(0, 0); // a selection, which a hint clears
   fixture.played.length = 0;
-  ticks = vi.spyOn(GamePlay, "onFrame").mockImplementation(() => {});
+  ticks = vi.spyOn(GamePlay, "onFrame");
   startFrameTimer();
   installService();
 });
@@ -112,21 +118,44 @@ describe("purchases", () => {
     expect(framesIn99ms()).toBe(3);
   });
 
-  it.each([
-    ["hint", "refused", 0],
-    ["shuffle", "refused", 0],
-    ["hint", "never answered", 0],
-    ["shuffle", "never answered", 0],
-    ["hint", "service absent", 3],
-    ["shuffle", "service absent", 3],
-  ] as const)("a %s %s: nothing changes, %i frames in 99 ms", async (what, outcome, running) => {
-    if (outcome === "service absent") window.vlsdk = undefined;
+  /** Services that serve nothing: what each does to the request, and its frames in 99 ms after. */
+  const unserved = {
+    "refused without a start event": { answer: () => requests[0].refuse(), asked: 1, running: 3 },
+    "never answered": { answer: () => {}, asked: 1, running: 0 },
+    "asked of an absent service": { service: () => undefined, asked: 0, running: 3 },
+    "answered with true, not a promise": {
+      service: () => answeringWith(true),
+      asked: 0,
+      running: 3,
+    },
+    "answered with nothing": { service: () => answeringWith(undefined), asked: 0, running: 3 },
+    "answered with a promise-like that throws": {
+      service: () =>
+        answeringWith({
+          // biome-ignore lint/suspicious/noThenProperty: a broken promise-like is this case
+          then() {
+            throw new Error("broken");
+          },
+        }),
+      asked: 0,
+      running: 3,
+    },
+  };
+
+  it.each(
+    (["hint", "shuffle"] as const).flatMap((what) =>
+      Object.entries(unserved).map(
+        ([outcome, how]) => [what, outcome, how.running, how.asked, how] as const,
+      ),
+    ),
+  )("a %s %s: nothing changes, %i frames in 99 ms", async (what, _, running, asked, how) => {
+    if ("service" in how) window.vlsdk = how.service();
     const before = state();
     buy[what]();
-    if (outcome === "refused") requests[0].refuse();
+    if ("answer" in how) how.answer();
     await settle();
     expect(state()).toEqual(before);
-    expect(requests).toHaveLength(outcome === "service absent" ? 0 : 1);
+    expect(requests).toHaveLength(asked);
     expect(framesIn99ms()).toBe(running);
   });
 
@@ -203,6 +232,79 @@ describe("purchases", () => {
     },
   );
 
+  describe("an advert the service pauses the game for", () => {
+    /** The service's pause and start events, as the page hands them on. */
+    const pause = () => tolmazaFn.gameOnBlur("service");
+    const start = () => tolmazaFn.gameOnFocus("service");
+
+    it("runs no limit and no frame step through focus changes until its start event; then it is granted", async () => {
+      hintBtnEvent();
+      pause();
+      const before = ticks.mock.calls.length;
+      for (let s = 0; s < 95; s += 5) {
+        vi.advanceTimersByTime(5_000);
+        tolmazaFn.gameOnBlur();
+        tolmazaFn.gameOnFocus();
+      }
+      expect(ticks.mock.calls.length - before).toBe(0);
+      start();
+      expect(framesIn99ms()).toBe(3);
+      requests[0].serve();
+      await settle();
+      expect([GamePlay.hint, GamePlay.score]).toEqual([2, 800]);
+      expect(framesIn99ms()).toBe(3);
+    });
+
+    it.each([
+      [4_999, 2],
+      [5_000, 3],
+    ])(
+      "after its start event waits 5 s for the answer: served after %i ms, %i hints left",
+      async (ms, left) => {
+        hintBtnEvent();
+        pause();
+        vi.advanceTimersByTime(70_000);
+        start();
+        vi.advanceTimersByTime(ms);
+        requests[0].serve();
+        await settle();
+        expect(GamePlay.hint).toBe(left);
+        expect(framesIn99ms()).toBe(3);
+      },
+    );
+
+    it.each(["serve", "refuse"] as const)(
+      "that ends while the page is hidden starts no frame timer (%s); showing the page does",
+      async (outcome) => {
+        const hidden = vi.spyOn(document, "hidden", "get").mockReturnValue(false);
+        hintBtnEvent();
+        pause();
+        hidden.mockReturnValue(true);
+        tolmazaFn.gameOnBlur();
+        start();
+        tolmazaFn.gameOnFocus();
+        requests[0][outcome]();
+        await settle();
+        expect(framesIn99ms()).toBe(0);
+        expect(GamePlay.hint).toBe(outcome === "serve" ? 2 : 3);
+        hidden.mockReturnValue(false);
+        tolmazaFn.gameOnFocus();
+        expect(framesIn99ms()).toBe(3);
+      },
+    );
+  });
+
+  it.each([
+    ["the board is redealt", () => GamePlay.addGame()],
+    ["the play screen is left", () => GamePlay.remAll()],
+  ])("when %s while a request is open, it closes with its limit", (_, change) => {
+    hintBtnEvent();
+    change();
+    vi.advanceTimersByTime(5_000); // the drop-in of a new board is over
+    expect(GamePlay.adRequest).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   // What happens while the advert plays, after which the served answer grants and charges
   // nothing; it restarts the frame timer only on the board it was asked for.
   describe.each([
@@ -256,6 +358,7 @@ describe("purchases", () => {
       expect(second).toEqual([true, true, true, first[3]]);
       expect([GamePlay.hint, GamePlay.score]).toEqual([2, 800]);
       frames(4); // the pair lands
+      expect(GamePlay.moveArr).toHaveLength(0);
       expect(shown()).toEqual([first, second]);
     });
 
@@ -271,5 +374,20 @@ describe("purchases", () => {
       await settle();
       expect(state()).toEqual(before);
     });
+  });
+
+  it("a paid shuffle places the hint afresh, hidden, where its pair still stands", async () => {
+    fixture = playBoard(["AA"]);
+    GamePlay.setHint();
+    hintBtnEvent();
+    requests[0].serve();
+    await settle();
+    expect([shows(GamePlay.hintDiv1), shows(GamePlay.hintDiv2)]).toEqual([true, true]);
+    shuffleBtnEvent();
+    requests[1].serve();
+    await settle();
+    frames(5); // the faces change in the notice's 5th step
+    expect([shows(GamePlay.hintDiv1), shows(GamePlay.hintDiv2)]).toEqual([false, false]);
+    expect(GamePlay.hintDiv1?.parentElement).not.toBe(GamePlay.hintDiv2?.parentElement);
   });
 });

@@ -1,16 +1,25 @@
-import { startFrameTimer, stopFrameTimer } from "./frameTimer";
+import { openWait } from "../shell/timeLimit";
+import { resumePlay } from "../shell/tolmazaFn";
+import { stopFrameTimer } from "./frameTimer";
 import { GamePlay, hintPairStands } from "./gamePlay";
 import { hide, isShowing, playSound, showLayer } from "./show";
+import type { AdRequest } from "./state";
 
 /** Points that a shuffle and a hint cost. */
 const SHUFFLE_PRICE = 300;
 const HINT_PRICE = 200;
 /**
- * Longest wait for a rewarded advert's answer, ms: room for an advert to load and play its 30 s.
- * Past it the request counts as refused: the frame timer runs again, and the answer, should it
+ * Longest wait for a rewarded advert's answer before the service pauses the game for it, ms:
+ * room for an advert to load, and to play its 30 s under a service that shows it without the
+ * pause event. Past it the request counts as refused: play goes on, and the answer, should it
  * still come, changes nothing.
  */
 const AD_WAIT_MS = 60_000;
+/**
+ * Longest wait for the answer once the service has sent its start event, ms: the advert has
+ * gone and the outcome is due, so a short wait; play runs again meanwhile.
+ */
+const AD_AFTER_START_MS = 5_000;
 
 /**
  * Tiles are left and nothing flies: a help bought now acts on the board as it stands. (The
@@ -34,49 +43,73 @@ function helpCanAct(): boolean {
 
 /**
  * Asks for a rewarded advert with the frame timer stopped; `grant` runs when it is served. One
- * request is open at a time. Its answer belongs to the board it was asked for: once that board is
- * redealt or left (which closes the request), or the wait's limit has passed, it does nothing.
+ * request is open at a time. Any outcome lets play go on: served, refused, no answer within the
+ * limit, a service that fails or gives nothing to wait for. The answer belongs to the board it
+ * was asked for: once that board is redealt or left, it does nothing.
  */
 function buyWithAdvert(grant: () => void): void {
   const s = GamePlay;
   const sdk = window.vlsdk;
   if (!sdk || s.adRequest) return;
   stopFrameTimer();
-  let answer: Promise<unknown>;
-  try {
-    answer = sdk.showAd("rewarded");
-  } catch {
-    // The service failed at once: no reward, no cost, and play goes on.
-    startFrameTimer();
-    return;
-  }
-  const request = Symbol("rewarded");
-  s.adRequest = request;
-  const limit = window.setTimeout(() => {
-    // No answer counts as a refusal, and play goes on as after one (unless the page is hidden:
-    // it starts again when shown).
-    if (closeRequest(request) && !document.hidden) startFrameTimer();
-  }, AD_WAIT_MS);
-  const answered = (): boolean => {
-    window.clearTimeout(limit);
-    return closeRequest(request);
+  // Open before asking: the service may pause the game from inside its request.
+  const request: AdRequest = {
+    held: false,
+    wait: openWait(
+      AD_WAIT_MS,
+      () => closeRequest(false, grant),
+      (served: boolean) => closeRequest(served, grant),
+    ),
   };
-  answer.then(
-    () => {
-      if (!answered()) return;
-      startFrameTimer();
-      if (helpCanAct()) grant();
-    },
-    // Refused: no reward and no cost; the service's start event restarts the timer.
-    answered,
+  s.adRequest = request;
+  askService(sdk).then(
+    () => request.wait.answer(true),
+    () => request.wait.answer(false),
   );
 }
 
-/** Closes `request` if it is still the open one; false when it was closed already. */
-function closeRequest(request: symbol): boolean {
-  if (GamePlay.adRequest !== request) return false;
+/**
+ * The service's answer to a rewarded request. A request that fails at once, or gives back
+ * something that is not a promise, is refused: there is nothing to wait for.
+ */
+function askService(sdk: VlSdk): Promise<unknown> {
+  try {
+    const answer: unknown = sdk.showAd("rewarded");
+    const then = (answer as { then?: unknown } | null)?.then;
+    if (typeof then === "function") return Promise.resolve(answer);
+  } catch {
+    // Failed at once: refused below.
+  }
+  return Promise.reject(new Error("no answer to wait for"));
+}
+
+/** Ends the open request: play goes on, and a served answer grants when the help can act. */
+function closeRequest(served: boolean, grant: () => void): void {
   GamePlay.adRequest = null;
-  return true;
+  resumePlay();
+  if (served && helpCanAct()) grant();
+}
+
+/** Closes the open request, if any, with its limit: its answer, should it come, does nothing. */
+export function dropAdRequest(): void {
+  GamePlay.adRequest?.wait.close();
+  GamePlay.adRequest = null;
+}
+
+/** The service pauses the game: while a request is open its advert shows, with no limit. */
+export function holdAdRequest(): void {
+  const request = GamePlay.adRequest;
+  if (!request) return;
+  request.held = true;
+  request.wait.hold();
+}
+
+/** The service lets the game go on: the open request's answer is due within AD_AFTER_START_MS. */
+export function releaseAdRequest(): void {
+  const request = GamePlay.adRequest;
+  if (!request) return;
+  request.held = false;
+  request.wait.limit(AD_AFTER_START_MS);
 }
 
 /** Shuffle button: after a rewarded advert, the faces are redealt for 300 points. */

@@ -1,4 +1,5 @@
 import { _SETTING } from "../shell/settings";
+import type { Wait } from "../shell/timeLimit";
 import type { MoveEntry } from "./connect";
 
 /** Occupancy of the grid and its ring, keyed by `mapKey`: 1 a tile stands there, 0 empty. */
@@ -86,6 +87,17 @@ export type LevelLayer = HTMLElement & {
   btnNext: HTMLElement | null;
 };
 
+/** A rewarded request waiting for the service's answer. */
+export interface AdRequest {
+  /** The wait for the answer, told whether the advert was served; its limit runs out as a refusal. */
+  wait: Wait<[served: boolean]>;
+  /**
+   * True while the service holds the game paused for the advert, between its pause and start
+   * events: the wait then has no limit and the frame timer stays stopped.
+   */
+  held: boolean;
+}
+
 /** The board-play record's state fields (its operations live in gamePlay.ts). */
 export interface GamePlayFields {
   /** Every element the play screen created, in creation order. */
@@ -170,6 +182,7 @@ export interface GamePlayFields {
   downDiv: mahjongDiv | null;
   /** Matches made in the current run (count). */
   chainBonusScore: number;
+
   /** Flight step, design px per frame step. */
   speed: number;
   /** 2D drawing context of `drawCanvas`. */
@@ -184,10 +197,10 @@ export interface GamePlayFields {
   /** Number element showing the level (written by the deal). */
   txtLevel: HTMLElement | null;
   /**
-   * The one rewarded request that is open, or null. Its answer counts only while it is still
-   * this one: a deal, leaving the play screen and the wait's limit close it.
+   * The one rewarded request that is open, or null. Its answer, its limit, a deal and leaving
+   * the play screen close it; only the first of these counts.
    */
-  adRequest: symbol | null;
+  adRequest: AdRequest | null;
 }
 
 /** The record's values before the first play screen is built. */

@@ -3,6 +3,7 @@ import { storedLevel } from "../shell/gameLib";
 import { GameLoading } from "../shell/gameLoading";
 import { dealBoard, dropNext, type TileSlot } from "./deal";
 import { GamePlay } from "./gamePlay";
+import { dropAdRequest } from "./purchases";
 import { hide, playSound } from "./show";
 import { CARD_NAME, type HitArea, type mahjongDiv } from "./state";
 
@@ -14,7 +15,7 @@ const DROP_SOUND = "tick";
 /** Deals the stored level onto the play screen; its tiles then drop in one by one. */
 export function addGame(): void {
   const s = GamePlay;
-  s.adRequest = null; // an answer to a request for the last board grants nothing
+  dropAdRequest(); // an answer to a request for the last board grants nothing
   dealBoard(s, storedLevel(), { build: buildTile, detach: takeOff, place: putFace });
   s.showBgImg();
   if (s.txtLevel) s.txtLevel.textContent = isDateSwitchOn() ? String(s.level) : `Lv. ${s.level}`;

@@ -286,6 +286,18 @@ test.describe("the advertising service", () => {
     ["never answering", "never", "", { hint: 3, score: 1050, timers: 0 }],
     ["answering twice", "twice", "", { hint: 2, score: 850, timers: 1 }],
     [
+      "refusing without a start event",
+      "instant",
+      "window.vlsdk.showAd = () => Promise.reject(new Error('no advert'));",
+      { hint: 3, score: 1050, timers: 1 },
+    ],
+    [
+      "answering with no promise",
+      "instant",
+      "window.vlsdk.showAd = () => true;",
+      { hint: 3, score: 1050, timers: 1 },
+    ],
+    [
       "throwing",
       "instant",
       "for (const name of ['showBanner', 'showAd']) window.vlsdk[name] = () => { throw new Error('service down'); };",
@@ -395,7 +407,8 @@ function storm(page: Page, count: number, seed: number, soundOff: boolean): Prom
         } else {
           window.dispatchEvent(new Event(kind));
         }
-        const away = kind === "blur" || (kind === "visibility" && w.hiddenNow);
+        // A hidden page stays out of view whatever the window's focus does.
+        const away = kind === "blur" || w.hiddenNow;
         const musicOk = paused.every((h) => h?._muted === (off || away));
         const othersOk = others.every((h) => h._muted === off);
         const timers = w.liveIntervals();

@@ -140,6 +140,11 @@ function helps(page: Page) {
   });
 }
 
+/** What `helps` reads once a first hint has been bought from `before`. */
+function hintBought(before: Awaited<ReturnType<typeof helps>>) {
+  return { ...before, hint: [2, "2"], score: before.score - 200, markers: [true, true] };
+}
+
 /** Where the hint markers hang: their tiles' keys, and whether they mark a pair to take now. */
 function markedPair(page: Page): Promise<{ cells: string[]; takeable: boolean }> {
   return page.evaluate(() => {
@@ -239,6 +244,30 @@ test.describe("a rewarded answer after the board has changed", () => {
     expect(await markedPair(page)).toMatchObject({ takeable: true });
   });
 
+  test("a hint whose advert shows for 95 s is granted, and the clock waits under the advert", async ({
+    page,
+  }) => {
+    await startLaidOut(page);
+    const before = await helps(page);
+    const clock = () => page.evaluate(() => window.GamePlay.time);
+    const time = await clock();
+    await tapAt(page, BAR.hint);
+    await page.evaluate(() => window.VL_OPTIONS?.onEvent({ name: "SDK_GAME_PAUSE" } as VlEvent));
+    for (let s = 0; s < 95; s += 5) {
+      await page.clock.runFor(5_000);
+      // The player taps into the advert and back.
+      await page.evaluate(() => {
+        window.dispatchEvent(new Event("blur"));
+        window.dispatchEvent(new Event("focus"));
+      });
+    }
+    expect(await clock()).toBe(time);
+    await answerAd(page, "serve");
+    expect(await helps(page)).toEqual(hintBought(before));
+    await steps(page, 30);
+    expect(await clock()).toBe(time - 30);
+  });
+
   test("taps on Hint and Shuffle while a request is open ask for nothing more", async ({
     page,
   }) => {
@@ -247,12 +276,7 @@ test.describe("a rewarded answer after the board has changed", () => {
     for (let k = 0; k < 12; k++) await tapAt(page, k % 2 ? BAR.shuffle : BAR.hint);
     expect(await openAds(page)).toBe(1);
     await answerAd(page, "serve");
-    expect(await helps(page)).toEqual({
-      ...before,
-      hint: [2, "2"],
-      score: before.score - 200,
-      markers: [true, true],
-    });
+    expect(await helps(page)).toEqual(hintBought(before));
     await tapAt(page, BAR.shuffle);
     expect(await openAds(page)).toBe(1);
     const rewarded = await page.evaluate(

@@ -1,5 +1,6 @@
 import { startFrameTimer, stopFrameTimer } from "../board/frameTimer";
 import { GamePlay } from "../board/gamePlay";
+import { holdAdRequest, releaseAdRequest } from "../board/purchases";
 import { GameLoading } from "./gameLoading";
 import { GameMenu } from "./gameMenu";
 
@@ -10,6 +11,20 @@ const PAUSED_SOUNDS = ["music", "tick"];
 function muteForPause(muted: boolean): void {
   if (GameMenu.isMute || !GameMenu.isPlayed) return;
   for (const name of PAUSED_SOUNDS) GameLoading.sSounds[name]?.mute(muted);
+}
+
+/** Who sent a focus change: the advertising service's pause and start events name themselves. */
+type Sender = "service";
+
+/**
+ * Play goes on: sound back and the frame timer running again, once a game has started it. Not
+ * while the page is hidden, nor while an advert holds the game: the page's showing or the
+ * service's start event brings play back then.
+ */
+export function resumePlay(): void {
+  if (document.hidden || GamePlay.adRequest?.held) return;
+  muteForPause(false);
+  if (GamePlay.timeID !== null) startFrameTimer();
 }
 
 /** The page bridge: the more-games link and the pause and resume on focus changes. */
@@ -26,14 +41,15 @@ export const tolmazaFn = {
     if (!opened) followLink(url, target);
   },
 
-  /** The game comes back into view: sound back on and the frame timer running again. */
-  gameOnFocus(): void {
-    muteForPause(false);
-    if (GamePlay.timeID !== null) startFrameTimer();
+  /** The game comes back into view, or the service lets it go on: play goes on. */
+  gameOnFocus(sender?: Sender): void {
+    if (sender === "service") releaseAdRequest();
+    resumePlay();
   },
 
-  /** The game goes out of view: sound off and the frame timer stopped. */
-  gameOnBlur(): void {
+  /** The game goes out of view, or the service pauses it: sound off and the frame timer stopped. */
+  gameOnBlur(sender?: Sender): void {
+    if (sender === "service") holdAdRequest();
     muteForPause(true);
     stopFrameTimer();
   },

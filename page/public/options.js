@@ -6,10 +6,10 @@ window.VL_OPTIONS = {
   onEvent(event) {
     switch (event?.name) {
       case "SDK_GAME_START":
-        window.tolmazaFn?.gameOnFocus();
+        window.tolmazaFn?.gameOnFocus("service");
         break;
       case "SDK_GAME_PAUSE":
-        window.tolmazaFn?.gameOnBlur();
+        window.tolmazaFn?.gameOnBlur("service");
         break;
       default:
         // SDK_GDPR_TRACKING, SDK_GDPR_TARGETING, readiness and progress reports: nothing to do.
