@@ -118,7 +118,7 @@ describe("effect strips", () => {
       const middle = [20, 32, 44].flatMap((x) => [25, 40, 55].map((y) => alpha(f, x, y)));
       expect(rim, `frame ${f}`).toBeGreaterThanOrEqual(6);
       expect(Math.min(...middle), `frame ${f}: washed`).toBeGreaterThan(10);
-      expect(Math.max(...middle), `frame ${f}: the motif shows through`).toBeLessThan(110);
+      expect(Math.max(...middle), `frame ${f}: the motif shows through`).toBeLessThan(64);
     }
   });
 });

@@ -76,9 +76,9 @@ export function hintPulse() {
         .join("");
       const face = (fill, opacity) =>
         `<rect x="${FACE.x}" y="${FACE.y}" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="${fill}" opacity="${opacity}"/>`;
-      return `${face("#3fb8e8", (0.06 + 0.06 * k).toFixed(3))}${face("url(#cool)", (0.45 + 0.55 * k).toFixed(3))}${outline("#0b4f78", 8, -2.5)}${outline("#3fc8f2", 5.5, -2.5)}${outline("#e8fbff", 1.6, -5, `opacity="${(0.55 + 0.45 * k).toFixed(3)}"`)}${sparks}`;
+      return `${face("#3fb8e8", (0.05 + 0.04 * k).toFixed(3))}${face("url(#cool)", (0.45 + 0.55 * k).toFixed(3))}${outline("#0b4f78", 8, -2.5)}${outline("#3fc8f2", 5.5, -2.5)}${outline("#e8fbff", 1.6, -5, `opacity="${(0.55 + 0.45 * k).toFixed(3)}"`)}${sparks}`;
     },
-    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.45" stop-color="#7fe0fa" stop-opacity="0"/><stop offset="0.8" stop-color="#5fd2f4" stop-opacity="0.45"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.9"/></radialGradient>`,
+    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.55" stop-color="#7fe0fa" stop-opacity="0"/><stop offset="0.85" stop-color="#5fd2f4" stop-opacity="0.5"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.9"/></radialGradient>`,
   );
 }
 
