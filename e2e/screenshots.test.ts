@@ -160,3 +160,82 @@ for (const profile of profiles) {
     });
   });
 }
+
+/**
+ * A text field of the play screen (a path from GamePlay: "txtScore", "levelDiv.txtTimeBonus"),
+ * the figures it may show, and the box (design grid) of the plate window or panel they must fit.
+ */
+interface Fit {
+  field: string;
+  texts: string[];
+  inside: [left: number, top: number, right: number, bottom: number];
+}
+
+/** `n` digits, once for each digit: proportional figures differ in width. */
+const widest = (n: number, make: (digits: string) => string = (d) => d): string[] =>
+  [..."0123456789"].map((d) => make(d.repeat(n)));
+
+/**
+ * Shows the chain bonus and the level-complete and time-out dialogs, writes each text into its
+ * field and returns the ones whose letters, outline included, reach past their box.
+ */
+async function spills(page: Page, fits: Fit[]): Promise<string[]> {
+  return page.evaluate((fits) => {
+    const g = window.GamePlay;
+    for (const el of [g.div_chainbonus, g.levelDiv, g.timeOutDiv]) if (el) el.style.display = "";
+    const box = document.getElementById("gameContainer")?.getBoundingClientRect();
+    if (!box) throw new Error("no game container");
+    const k = 1280 / box.width;
+    const out: string[] = [];
+    for (const { field, texts, inside } of fits) {
+      const el = field
+        .split(".")
+        .reduce((o: unknown, key) => (o as Record<string, unknown>)[key], g) as HTMLElement;
+      for (const text of texts) {
+        el.textContent = text;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        // The outline is drawn half outside the letters.
+        const edge = Number.parseFloat(getComputedStyle(el).webkitTextStroke) / 2 || 0;
+        const ink = [r.left - edge, r.top - edge, r.right + edge, r.bottom + edge].map((v, i) =>
+          Math.round((v - (i % 2 ? box.top : box.left)) * k),
+        );
+        const [l, t, rr, b] = inside;
+        if (ink[0] < l || ink[1] < t || ink[2] > rr || ink[3] > b)
+          out.push(`${field} "${text}" at ${ink} outside ${inside}`);
+      }
+    }
+    return out;
+  }, fits);
+}
+
+test.describe("the longest figures stay inside their plates and panels", () => {
+  // Seven-digit scores come in long play, levels reach three digits, and the chain bonus for
+  // a whole board in one run has five.
+  const panel: Fit["inside"] = [460, 215, 820, 525]; // the dialog panel's dashed frame
+  const fits: Fit[] = [
+    { field: "txtTime", texts: widest(2, (d) => `${d}:${d}`), inside: [150, 10, 274, 75] },
+    { field: "txtScore", texts: widest(7), inside: [1011, 10, 1135, 75] },
+    { field: "txtChainbonus", texts: widest(5, (d) => `+${d}`), inside: [400, 0, 880, 720] },
+    { field: "levelDiv.txtTimeBonus", texts: widest(7), inside: panel },
+    { field: "levelDiv.txtLevelScore", texts: widest(7), inside: panel },
+    { field: "timeOutDiv.txtScores", texts: widest(7), inside: panel },
+  ];
+  const plaques: Record<string, Fit> = {
+    wide: { field: "txtLevel", texts: widest(3, (d) => `Lv. ${d}`), inside: [551, 10, 666, 75] },
+    short: { field: "txtLevel", texts: widest(3), inside: [626, 10, 692, 75] },
+  };
+  for (const [plaque, level] of Object.entries(plaques)) {
+    test(`with the ${plaque} level plaque`, async ({ page }) => {
+      if (plaque === "short")
+        await page.addInitScript(() =>
+          document.addEventListener("DOMContentLoaded", () => {
+            if (window.gamesAPI) window.gamesAPI.config.showMoreBtn = true;
+          }),
+        );
+      await intoPlay(page);
+      expect(await spills(page, [...fits, level])).toEqual([]);
+    });
+  }
+});

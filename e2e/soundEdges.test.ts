@@ -1,6 +1,7 @@
 // Every sound decoded by the browser, as the game hears it: each effect fades in and out
 // without a click, has no sharp step and never clips; the music lasts its 30 s and runs into
-// its own start at the loop point without a step.
+// its own start at the loop point without a step. The music sits well under the effects, so
+// that they stand out over it with every volume at 1.
 import { expect, test } from "@playwright/test";
 import { SOUNDS } from "./harness";
 
@@ -9,6 +10,8 @@ interface Edges {
   seconds: number;
   /** Largest |sample| of the whole file. */
   peak: number;
+  /** RMS of the whole file, dB below full scale. */
+  dbfs: number;
   /** |first sample| and |last sample|. */
   first: number;
   last: number;
@@ -46,6 +49,7 @@ test("every sound starts and ends cleanly; the music loops without a step", asyn
       out[file] = {
         seconds: audio.duration,
         peak,
+        dbfs: 20 * Math.log10(rms(0, n)),
         first: Math.abs(y[0]),
         last: Math.abs(y[n - 1]),
         headRms: rms(0, ms),
@@ -57,6 +61,12 @@ test("every sound starts and ends cleanly; the music loops without a step", asyn
     }
     return out;
   }, SOUNDS);
+  const { "sounds/music.mp3": music, ...effects } = figures;
+  const quietest = Math.min(...Object.values(effects).map((f) => f.dbfs));
+  expect.soft(music.dbfs, `music against effects from ${quietest} dBFS`).toBeLessThan(quietest - 6);
+  expect
+    .soft(music.dbfs, `music against effects from ${quietest} dBFS`)
+    .toBeGreaterThan(quietest - 12);
   for (const [file, f] of Object.entries(figures)) {
     const at = `${file}: ${JSON.stringify(f)}`;
     expect.soft(f.peak, at).toBeLessThan(0.95);

@@ -2,6 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { assetBudget, assets } from "./manifest.mjs";
 import { rgba, svgDoc } from "./raster.mjs";
@@ -77,6 +78,47 @@ describe("asset set", () => {
       }
     } finally {
       rmSync(out, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Alpha at x, y of frame `f` (frames of width fw side by side) of a committed strip. */
+async function stripAlpha(path: string, fw: number) {
+  const { data, info } = await sharp(join(repo, path))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const alpha = (f: number, x: number, y: number) => data[(y * info.width + f * fw + x) * 4 + 3];
+  return { alpha, frames: info.width / fw, height: info.height };
+}
+
+describe("effect strips", () => {
+  it("the removal burst stays inside every frame and half-way reaches well past its tile", async () => {
+    const { alpha, frames, height } = await stripAlpha("img/remove.png", 100);
+    for (let f = 0; f < frames; f++) {
+      const border = [
+        ...Array.from({ length: 100 }, (_, x) => [alpha(f, x, 0), alpha(f, x, height - 1)]),
+        ...Array.from({ length: height }, (_, y) => [alpha(f, 0, y), alpha(f, 99, y)]),
+      ].flat();
+      expect(Math.max(...border), `frame ${f}`).toBeLessThanOrEqual(2);
+    }
+    // Frame 15 of 30: solid (half opaque or more) pixels and how far across they reach.
+    const xs: number[] = [];
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < 100; x++) if (alpha(15, x, y) >= 128) xs.push(x);
+    expect(xs.length).toBeGreaterThan(2500); // a tile's face is 65 x 81
+    expect(Math.max(...xs) - Math.min(...xs)).toBeGreaterThan(80); // a tile is 71 across
+  });
+
+  it("the hint washes the whole face lightly in every frame, in a rim at least 6 px thick", async () => {
+    const { alpha, frames } = await stripAlpha("img/hint.png", 69);
+    for (let f = 0; f < frames; f++) {
+      let rim = 0;
+      while (alpha(f, rim, 40) >= 200) rim++;
+      const middle = [20, 32, 44].flatMap((x) => [25, 40, 55].map((y) => alpha(f, x, y)));
+      expect(rim, `frame ${f}`).toBeGreaterThanOrEqual(6);
+      expect(Math.min(...middle), `frame ${f}: washed`).toBeGreaterThan(10);
+      expect(Math.max(...middle), `frame ${f}: the motif shows through`).toBeLessThan(64);
     }
   });
 });

@@ -21,6 +21,9 @@ const FRAME = 1152;
 /** Samples encoded ahead of a sound and counted into the header's delay, so decoders drop them. */
 const LEAD = FRAME;
 
+/** How far the music sits below the effects' loudness, dB: the effects stand out over it. */
+const MUSIC_UNDER_EFFECTS_DB = 7;
+
 const midi = (n) => 440 * 2 ** ((n - 69) / 12);
 
 /** Adds a voice into `buf` at sample `at`, wrapping round the end when `wrap` is set. */
@@ -176,7 +179,7 @@ export function music() {
         mix(buf, at(b0 + k), pluck(midi(n), 1.6, 0.14), true);
   }
   echo(buf, beat * 0.75, 0.28, true);
-  return level(buf, 0.2);
+  return level(buf, 0.2 * 10 ** (-MUSIC_UNDER_EFFECTS_DB / 20));
 }
 
 /** Plucks the notes one after another, `step` seconds apart, each ringing to the end of b. */

@@ -57,8 +57,9 @@ function aroundFace(u) {
 }
 
 /**
- * Hint strip: a cool lagoon-blue ring, unlike the warm selection, that swells and glows in
- * and out once per loop while two bright sparks chase each other round the tile.
+ * Hint strip: a cool lagoon-blue wash over the whole tile in a thick bright blue rim, unlike the
+ * warm, unwashed selection. The wash and a glow inside the rim swell and fade once per loop
+ * while two bright sparks chase each other round the tile; the motif shows through the wash.
  */
 export function hintPulse() {
   return strip(
@@ -70,82 +71,108 @@ export function hintPulse() {
       const sparks = [0, 0.5]
         .map((o) => {
           const [x, y] = aroundFace(t + o);
-          return `${sparkleStar(x, y, 7.5, "#e8fbff", 1)}<circle cx="${x}" cy="${y}" r="2.2" fill="#ffffff"/>`;
+          return `${sparkleStar(x, y, 8.5, "#e8fbff", 1)}<circle cx="${x}" cy="${y}" r="2.6" fill="#ffffff"/>`;
         })
         .join("");
-      return `<rect x="0" y="0" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="url(#cool)" opacity="${(0.3 + 0.7 * k).toFixed(3)}"/>${outline("#5fd6f5", 5 + 6 * k, 0, `opacity="${(0.3 + 0.4 * k).toFixed(3)}"`)}${outline("#0d5f8c", 5.5, -1.5)}${outline("#3fc4ee", 3.5, -1.5)}${outline("#e8fbff", 1.4, -3.2, `opacity="${(0.5 + 0.5 * k).toFixed(3)}"`)}${sparks}`;
+      const face = (fill, opacity) =>
+        `<rect x="${FACE.x}" y="${FACE.y}" width="${FACE.w}" height="${FACE.h}" rx="${FACE.r}" fill="${fill}" opacity="${opacity}"/>`;
+      return `${face("#3fb8e8", (0.05 + 0.04 * k).toFixed(3))}${face("url(#cool)", (0.45 + 0.55 * k).toFixed(3))}${outline("#0b4f78", 8, -2.5)}${outline("#3fc8f2", 5.5, -2.5)}${outline("#e8fbff", 1.6, -5, `opacity="${(0.55 + 0.45 * k).toFixed(3)}"`)}${sparks}`;
     },
-    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.78" stop-color="#5fd6f5" stop-opacity="0"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.55"/></radialGradient>`,
+    `<radialGradient id="cool" cx="0.5" cy="0.5" r="0.72"><stop offset="0.55" stop-color="#7fe0fa" stop-opacity="0"/><stop offset="0.85" stop-color="#5fd2f4" stop-opacity="0.5"/><stop offset="1" stop-color="#3fc4ee" stop-opacity="0.9"/></radialGradient>`,
   );
 }
 
-/** A cherry-blossom petal of length r, pointing along angle a (degrees), at x, y. */
+/** A cherry-blossom petal of length r centred at x, y, pointing along angle a (degrees). */
 function petal(x, y, r, a, fill, opacity) {
   const f = (v) => v.toFixed(1);
-  return `<path transform="translate(${f(x)} ${f(y)}) rotate(${f(a)})" d="M0 0 C${f(r * 0.35)} ${f(-r * 0.5)} ${f(r * 0.85)} ${f(-r * 0.45)} ${f(r)} ${f(-r * 0.12)} L${f(r * 0.86)} 0 L${f(r)} ${f(r * 0.12)} C${f(r * 0.85)} ${f(r * 0.45)} ${f(r * 0.35)} ${f(r * 0.5)} 0 0 Z" fill="${fill}" stroke="#b8325c" stroke-width="1" opacity="${opacity}"/>`;
+  return `<path transform="translate(${f(x)} ${f(y)}) rotate(${f(a)}) translate(${f(-r / 2)} 0)" d="M0 0 C${f(r * 0.3)} ${f(-r * 0.55)} ${f(r * 0.85)} ${f(-r * 0.5)} ${f(r)} ${f(-r * 0.14)} L${f(r * 0.84)} 0 L${f(r)} ${f(r * 0.14)} C${f(r * 0.85)} ${f(r * 0.5)} ${f(r * 0.3)} ${f(r * 0.55)} 0 0 Z" fill="${fill}" stroke="#a8234f" stroke-width="1.6" stroke-linejoin="round" opacity="${opacity}"/>`;
 }
 
+/** Frame height of the removal burst: room below the tile for the petals to drift into. */
+const BURST_H = 110;
+
 /**
- * Removal burst, 30 frames of 100x90: the tile's place flashes warm and a ring of light
- * widens while blossom petals and gold sparkles spread out from where the tile stood,
- * turning and drifting down; everything has faded to nothing by the last three frames.
+ * Removal burst, 30 frames of 100 x BURST_H: the tile's place flashes white-gold, a thick ring
+ * of light widens to the frame's edge and a wreath of large blossom petals and gold twinkles
+ * bursts out past the tile's outline on a rosy glow, then turns and drifts down; everything has
+ * faded to nothing by the last three frames.
  */
 export function removalBurst() {
   const rnd = seeded(7);
   const cx = 45.5;
   const cy = 44;
-  const petals = Array.from({ length: 10 }, (_, i) => ({
-    a: (i / 10) * Math.PI * 2 + rnd() * 0.4,
-    d: 24 + rnd() * 10,
-    r: 12 + rnd() * 4,
-    spin: (rnd() - 0.5) * 420,
-    fill: ["#ff9ec0", "#f77fa6", "#ffc2d4"][i % 3],
-  }));
-  const sparks = Array.from({ length: 8 }, (_, i) => ({
-    a: ((i + 0.5) / 8) * Math.PI * 2 + rnd() * 0.3,
-    d: 30 + rnd() * 8,
-    r: 5 + rnd() * 3,
-    fill: i % 2 ? "#ffd23f" : "#fff6c8",
+  // An outer wreath reaching the frame's edge, and a few smaller petals filling its middle.
+  const petals = Array.from({ length: 22 }, (_, i) => {
+    const outer = i < 16;
+    const n = outer ? 16 : 6;
+    return {
+      a: ((outer ? i : i - 16 + 0.5) / n) * Math.PI * 2 + rnd() * 0.3,
+      d: outer ? 28 + rnd() * 6 : 12 + rnd() * 8,
+      r: outer ? 19 + rnd() * 4 : 15 + rnd() * 3,
+      spin: (rnd() - 0.5) * 300,
+      fill: ["#ff8fb6", "#f25c92", "#ffb8d0"][i % 3],
+    };
+  });
+  const sparks = Array.from({ length: 10 }, (_, i) => ({
+    a: ((i + 0.5) / 10) * Math.PI * 2 + rnd() * 0.3,
+    d: 30 + rnd() * 7,
+    r: 7 + rnd() * 3,
+    fill: i % 2 ? "#ffc93a" : "#fff6c8",
   }));
   return strip(
     30,
     100,
-    90,
+    BURST_H,
     (t) => {
       const f = t * 30;
       if (f >= 27) return "";
-      const ease = 1 - (1 - t) ** 3;
-      const fade = Math.max(0, Math.min(1, (27 - f) / 12));
+      const ease = 1 - (1 - Math.min(1, t * 1.5)) ** 3;
+      const fade = Math.max(0, Math.min(1, (27 - f) / 10));
       const flash =
-        f < 7
-          ? `<rect x="${(cx - 33 - f * 2).toFixed(1)}" y="${(cy - 41 - f * 1.5).toFixed(1)}" width="${(66 + f * 4).toFixed(1)}" height="${(82 + f * 3).toFixed(1)}" rx="${12 + f * 2}" fill="url(#flash)" opacity="${(1 - f / 7).toFixed(3)}"/>`
+        f < 8
+          ? `<circle cx="${cx}" cy="${cy}" r="${(30 + f * 2).toFixed(1)}" fill="url(#flash)" opacity="${(1 - f / 8).toFixed(3)}"/>`
           : "";
+      const glow =
+        f < 20
+          ? `<circle cx="${cx}" cy="${cy}" r="${(26 + 17 * ease).toFixed(1)}" fill="url(#rosy)" opacity="${(Math.min(1, f / 3) * (1 - f / 20)).toFixed(3)}"/>`
+          : "";
+      const k = Math.min(1, f / 16);
+      const ringAt = `cx="${cx}" cy="${cy}" r="${(16 + 25 * (1 - (1 - k) ** 2)).toFixed(1)}" fill="none" opacity="${(1 - k).toFixed(3)}"`;
       const ring =
-        f < 14
-          ? `<circle cx="${cx}" cy="${cy}" r="${(14 + 28 * (1 - (1 - f / 14) ** 2)).toFixed(1)}" fill="none" stroke="#ffd23f" stroke-width="${(4 * (1 - f / 14) + 0.6).toFixed(2)}" opacity="${(0.9 * (1 - f / 14)).toFixed(3)}"/>`
+        f < 16
+          ? `<circle ${ringAt} stroke="#ffd23f" stroke-width="${(8 * (1 - k) + 1).toFixed(2)}"/><circle ${ringAt} stroke="#fffbe6" stroke-width="${(3 * (1 - k) + 0.5).toFixed(2)}"/>`
           : "";
-      const fly = (b, k) => [
-        cx + Math.cos(b.a) * b.d * k,
-        cy + Math.sin(b.a) * b.d * k * 0.85 + 8 * t * t,
+      const fly = (b, e) => [
+        cx + Math.cos(b.a) * b.d * e,
+        cy +
+          Math.sin(b.a) * b.d * e * (Math.sin(b.a) < 0 ? 0.82 : 1) +
+          40 * Math.max(0, t - 0.35) ** 2,
       ];
       const petalEls = petals
         .map((b) => {
           const [x, y] = fly(b, ease);
           const deg = (b.a * 180) / Math.PI + b.spin * t;
-          return petal(x, y, b.r * (1 - 0.3 * t), deg, b.fill, fade.toFixed(3));
+          return petal(
+            x,
+            y,
+            b.r * (0.6 + 0.4 * ease) * (1 - 0.25 * t),
+            deg,
+            b.fill,
+            fade.toFixed(3),
+          );
         })
         .join("");
       const sparkEls = sparks
         .map((b, i) => {
-          const [x, y] = fly(b, 1 - (1 - Math.min(1, t * 1.6)) ** 2);
-          const twinkle = 0.75 + 0.25 * Math.cos(f * 1.3 + i);
-          const o = Math.max(0, Math.min(1, (22 - f) / 8));
+          const [x, y] = fly(b, 1 - (1 - Math.min(1, t * 1.8)) ** 2);
+          const twinkle = 0.7 + 0.3 * Math.cos(f * 1.3 + i);
+          const o = Math.max(0, Math.min(1, (24 - f) / 8));
           return sparkleStar(x, y, b.r * twinkle, b.fill, o.toFixed(3));
         })
         .join("");
-      return flash + ring + petalEls + sparkEls;
+      return flash + glow + ring + petalEls + sparkEls;
     },
-    `<radialGradient id="flash"><stop offset="0" stop-color="#fffbe6" stop-opacity="0.95"/><stop offset="0.6" stop-color="#ffe08a" stop-opacity="0.7"/><stop offset="1" stop-color="#ffc94a" stop-opacity="0"/></radialGradient>`,
+    `<radialGradient id="flash"><stop offset="0" stop-color="#ffffff" stop-opacity="1"/><stop offset="0.5" stop-color="#fff0b0" stop-opacity="0.85"/><stop offset="1" stop-color="#ffc94a" stop-opacity="0"/></radialGradient><radialGradient id="rosy"><stop offset="0" stop-color="#fff3f7" stop-opacity="0.9"/><stop offset="0.55" stop-color="#ffa8c8" stop-opacity="0.55"/><stop offset="1" stop-color="#ff7fab" stop-opacity="0"/></radialGradient>`,
   );
 }
 

@@ -49,7 +49,7 @@ export const assets = [
   img("img/no.png", 71, 90, "tile hit area, fully transparent"),
   img("img/active.png", 69, 88, "selection frame"),
   img("img/hint.png", 1863, 88, "hint strip, both markers: 27 frames of 69x88, pulsing glow"),
-  img("img/remove.png", 3000, 90, "removal effect: 30 frames of 100x90"),
+  img("img/remove.png", 3000, 110, "removal effect: 30 frames of 100x110"),
   ...Array.from({ length: 20 }, (_, i) =>
     img(`img/mahjong/${i + 1}.png`, 71, 90, `tile face ${i + 1}`),
   ),
@@ -76,6 +76,6 @@ export const assets = [
 /**
  * Budget in bytes for every file above, all of which the page loads before its menu shows (the
  * preload lists and the page's own pictures). With the page, its scripts, style sheet and font
- * (about 92 kB), everything up to the menu stays within 560 kB.
+ * (about 97,500 bytes), everything up to the menu stays within 560 kB of 1024 bytes (573,440).
  */
-export const assetBudget = 460_000;
+export const assetBudget = 472_000;
