@@ -97,6 +97,9 @@ function outcome(page: Page) {
   }, LAYERS);
 }
 
+/** Leaves the screen as it is. */
+const asIs = async (): Promise<void> => {};
+
 test.describe("two fingers together on a button", () => {
   test.use({ hasTouch: true });
 
@@ -109,25 +112,19 @@ test.describe("two fingers together on a button", () => {
     at: At,
     once: { acts: string[]; adverts: number; helps?: number[]; shown: string[] },
   ][] = [
-    [
-      "Play",
-      {},
-      async () => {},
-      MENU.play,
-      { acts: ["showPlay", "addGame"], adverts: 1, shown: [] },
-    ],
+    ["Play", {}, asIs, MENU.play, { acts: ["showPlay", "addGame"], adverts: 1, shown: [] }],
     [
       "Play with a game stored",
       { level: 3 },
-      async () => {},
+      asIs,
       MENU.play,
       { acts: [], adverts: 1, shown: ["saveDiv"] },
     ],
-    ["Credits", {}, async () => {}, [840, 600], { acts: [], adverts: 0, shown: ["#creditsDiv"] }],
+    ["Credits", {}, asIs, [840, 600], { acts: [], adverts: 0, shown: ["#creditsDiv"] }],
     [
       "More games",
       { more: true },
-      async () => {},
+      asIs,
       [840, 600],
       { acts: ["clickMore"], adverts: 0, shown: [] },
     ],
@@ -152,20 +149,8 @@ test.describe("two fingers together on a button", () => {
       MENU.new,
       { acts: ["showPlay", "addGame"], adverts: 2, shown: [] },
     ],
-    [
-      "Pause",
-      { play: true },
-      async () => {},
-      BAR.pause,
-      { acts: [], adverts: 1, shown: ["pauseDiv"] },
-    ],
-    [
-      "Sound off",
-      { play: true },
-      async () => {},
-      SOUND,
-      { acts: ["muteAllSounds"], adverts: 1, shown: [] },
-    ],
+    ["Pause", { play: true }, asIs, BAR.pause, { acts: [], adverts: 1, shown: ["pauseDiv"] }],
+    ["Sound off", { play: true }, asIs, SOUND, { acts: ["muteAllSounds"], adverts: 1, shown: [] }],
     [
       "Sound on",
       { play: true },
@@ -176,24 +161,18 @@ test.describe("two fingers together on a button", () => {
     [
       "More games, in the top bar",
       { play: true, more: true },
-      async () => {},
+      asIs,
       MORE_SMALL,
       { acts: ["clickMore"], adverts: 1, shown: [] },
     ],
     [
       "Shuffle",
       { play: true },
-      async () => {},
+      asIs,
       BAR.shuffle,
       { acts: [], adverts: 2, helps: [3, 2], shown: ["shuffleDiv"] },
     ],
-    [
-      "Hint",
-      { play: true },
-      async () => {},
-      BAR.hint,
-      { acts: [], adverts: 2, helps: [2, 3], shown: [] },
-    ],
+    ["Hint", { play: true }, asIs, BAR.hint, { acts: [], adverts: 2, helps: [2, 3], shown: [] }],
     [
       "Resume",
       { play: true },
@@ -281,6 +260,9 @@ const AT_REST = { pressed: false, transform: "none", filter: "none" };
 
 /** A touch screen's fingers, as `touchScreen` moves them. */
 type Touch = Awaited<ReturnType<typeof touchScreen>>;
+
+/** One move of a test's fingers or mouse. */
+type Step = (page: Page, touch: Touch) => Promise<unknown>;
 
 test.describe("a button held down", () => {
   test.use({ hasTouch: true });
@@ -371,6 +353,3 @@ test.describe("a button hidden while held", () => {
     expect(await isShown(page, "pauseDiv")).toBe(true);
   });
 });
-
-/** One move of a test's fingers or mouse. */
-type Step = (page: Page, touch: Touch) => Promise<unknown>;

@@ -5,6 +5,7 @@ import {
   isShown,
   landFlights,
   openMenu,
+  pairSoon,
   STEP,
   setFaces,
   startPlay,
@@ -164,6 +165,7 @@ test.describe("helps", () => {
     await startPlay(page);
     await tapAnyPair(page);
     await landFlights(page);
+    await pairSoon(page); // a board left with no pair is shuffled first, under its notice
     await page.mouse.click(955, 65);
     await steps(page, 1);
     expect(

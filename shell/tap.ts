@@ -18,7 +18,8 @@ interface Press {
  * without moving more than TAP_SLOP. Mouse, pen and touch alike, each finger on its own: presses
  * are kept per pointer, so fingers that overlap in time each make their tap, in the order they
  * lift. No click is used, so a tap never arrives twice and never waits for the browser's
- * double-tap delay. This is the board's recogniser, where each finger picks its own tile.
+ * double-tap delay. The board takes its taps so, each finger picking its own tile, and so does
+ * the orientation notice.
  */
 export function onTap(el: Element, handler: (ev: PointerEvent) => void): void {
   recognise(el, handler, false);
@@ -28,7 +29,8 @@ export function onTap(el: Element, handler: (ev: PointerEvent) => void): void {
  * The tap of a button: like `onTap`, but fingers that rest on the button together make one tap,
  * by the first to lift, and the others lift for nothing. The button carries PRESSED_CLASS while a
  * press on it could still tap; it loses it on release, cancel, a drag beyond the slop, a tap, or
- * when the browser takes the pointer away (the button hidden or removed).
+ * when the browser takes the pointer away from it. The button holds the pointers pressed on it,
+ * so their release or cancel reaches it wherever it happens, even once the button is hidden.
  */
 export function onButtonTap(el: Element, handler: (ev: PointerEvent) => void): void {
   recognise(el, handler, true);
