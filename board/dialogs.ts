@@ -1,7 +1,7 @@
 import { CreateObj } from "../shell/createObj";
 import { GameLib } from "../shell/gameLib";
 import { GameMenu } from "../shell/gameMenu";
-import { onTap } from "../shell/tap";
+import { onButtonTap } from "../shell/tap";
 import { UI } from "../shell/ui";
 import { STEPS_PER_SECOND } from "./frame";
 import { GamePlay } from "./gamePlay";
@@ -28,7 +28,7 @@ function dialogFrame(el: HTMLElement, id: string, title: string, titleLeft: numb
 /** A dialog button at the given top, 250 x 80 at left 515. */
 function dialogButton(el: HTMLElement, imageId: string, top: number, tap: () => void): HTMLElement {
   const button = UI.showUI(250, 80, 515, top, true, true, el, GamePlay.data, imageId);
-  onTap(button, tap);
+  onButtonTap(button, tap);
   return button;
 }
 
@@ -94,7 +94,7 @@ export function createLevelDiv(): void {
   UI.getText("t_scores", 32, 515, 320, el, GamePlay.data);
   el.txtLevelScore = dialogNumber(el, 680, 328, 118);
   el.btnNext = dialogButton(el, "btn_next", 400, () => {
-    // A second finger that lifts from the button after the first has gone on deals nothing.
+    // Only a dialog on show goes on: a release that comes after it has closed deals nothing.
     if (!isShowing(el)) return;
     hideLayer(el);
     showAds();

@@ -5,7 +5,7 @@ import { GameLoading } from "../shell/gameLoading";
 import { GameMenu } from "../shell/gameMenu";
 import { _SETTING } from "../shell/settings";
 import { Sounds } from "../shell/sounds";
-import { onTap } from "../shell/tap";
+import { onButtonTap, onTap } from "../shell/tap";
 import { tolmazaFn } from "../shell/tolmazaFn";
 import { UI } from "../shell/ui";
 import { startFrameTimer, stopFrameTimer } from "./frameTimer";
@@ -111,7 +111,7 @@ function barBox(
   elementId?: string,
 ): HTMLElement {
   const el = UI.showUI(w, h, left, top, true, button, parent, GamePlay.data, id, elementId);
-  if (tap) onTap(el, tap);
+  if (tap) onButtonTap(el, tap);
   return el;
 }
 

@@ -8,6 +8,7 @@ import {
   landFlights,
   MENU,
   openMenu,
+  runOutOfTime,
   STEP,
   setFaces,
   startPlay,
@@ -15,18 +16,13 @@ import {
   storedRecord,
   tapAnyPair,
   tapAt,
+  touchScreen,
   waitForDropIn,
   waitForMenu,
 } from "./harness";
 
 /** Dialog button centres: buttons are 250x80 at left 515. */
 const at = (top: number): [number, number] => [640, top + 40];
-
-/** Runs frame steps until time runs out. */
-async function runOutOfTime(page: Page): Promise<void> {
-  await steps(page, (await page.evaluate(() => window.GamePlay.time)) + 1);
-  expect(await isShown(page, "timeOutDiv")).toBe(true);
-}
 
 /** Gives the board faces on which no pair can be taken (a full 7x4 board). */
 function makeStuck(page: Page): Promise<void> {
@@ -114,20 +110,16 @@ test.describe("two fingers on Next", () => {
       page.evaluate(() => (window.vlsdk as unknown as { log: unknown[] }).log.length);
     const asked = await adverts();
     const [x, y] = at(400);
-    const cdp = await page.context().newCDPSession(page);
-    const fingers = (type: "touchStart" | "touchEnd", ids: number[]) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: ids.map((id) => ({ id, x: x + 30 * id - 15, y })),
-      });
-    await fingers("touchStart", [0, 1]);
-    await fingers("touchEnd", [1]); // finger 0 lifts
+    const touch = await touchScreen(page);
+    const finger = (id: number) => ({ id, x: x + 30 * id - 15, y });
+    await touch([finger(0), finger(1)]);
+    await touch([finger(1)]); // finger 0 lifts
     expect(await isShown(page, "levelDiv")).toBe(false);
     await page.evaluate(() => {
       for (const tile of window.GamePlay.playArr) tile.dataset.dealt = "first";
     });
     await steps(page, 10); // the tiles drop in
-    await fingers("touchEnd", []); // finger 1 lifts
+    await touch([]); // finger 1 lifts
     const tiles = () =>
       page.evaluate(() => window.GamePlay.playArr.map((tile) => tile.dataset.dealt ?? "again"));
     expect(new Set(await tiles())).toEqual(new Set(["first"]));

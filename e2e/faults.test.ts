@@ -247,13 +247,14 @@ test("effects play again after a long silence, with the music missing", async ({
   await page.route("**/sounds/music.mp3", (route) => route.fulfill({ status: 404, body: "" }));
   await openMenu(page);
   await startPlay(page);
-  // a minute in which nothing plays
+  // a minute in which nothing plays, and audio stays awake through it
   await page.clock.runFor(60_000);
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { Howler: { state: string } }).Howler.state),
-    )
-    .not.toBe("suspending");
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as { Howler: { state: string; ctx: AudioContext } };
+      return [w.Howler.state, w.Howler.ctx.state];
+    }),
+  ).toEqual(["running", "running"]);
   const pair = await findPair(page);
   if (!pair) throw new Error("no pair");
   await page.mouse.click(pair[0].x, pair[0].y); // selects: the selection sound plays

@@ -158,6 +158,51 @@ export async function tapAt(page: Page, [x, y]: readonly [number, number]): Prom
   await page.mouse.click(x, y);
 }
 
+/** A finger on Chromium's touch screen: its id and where it rests, page pixels. */
+export interface Finger {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Chromium's touch screen for `page`. Each call of the function it gives leaves exactly the
+ * fingers `down` on the screen: fingers not named lift, new ones land, the others move; "cancel"
+ * takes every finger away as the system does when it claims the touch.
+ */
+export async function touchScreen(
+  page: Page,
+): Promise<(down: Finger[] | "cancel") => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: `touch${"Start" | "Move" | "End" | "Cancel"}`, touchPoints: Finger[]) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+  let was: Finger[] = [];
+  return async (down) => {
+    if (down === "cancel") {
+      await send("touchCancel", []);
+      was = [];
+      return;
+    }
+    const named = (list: Finger[], f: Finger) => list.some((g) => g.id === f.id);
+    // Chromium lifts the fingers a touch end names; one that names none lifts them all.
+    const lifting = was.filter((f) => !named(down, f));
+    if (lifting.length > 0) await send("touchEnd", down.length === 0 ? [] : lifting);
+    if (down.some((f) => !named(was, f))) await send("touchStart", down);
+    else if (down.length > 0) await send("touchMove", down);
+    was = down;
+  };
+}
+
+/** Two fingers, 30 px apart either side of a point, land together and lift together. */
+export async function twoFingerTap(page: Page, [x, y]: readonly [number, number]): Promise<void> {
+  const touch = await touchScreen(page);
+  await touch([
+    { id: 0, x: x - 15, y },
+    { id: 1, x: x + 15, y },
+  ]);
+  await touch([]);
+}
+
 /** Runs `n` frame steps. */
 export async function steps(page: Page, n: number): Promise<void> {
   await page.clock.runFor(n * STEP);
@@ -224,6 +269,12 @@ export async function tapAnyPair(page: Page): Promise<void> {
 export async function tapPair(page: Page, [a, b]: [Point, Point]): Promise<void> {
   await page.mouse.click(a.x, a.y);
   await page.mouse.click(b.x, b.y);
+}
+
+/** Runs frame steps until time runs out. */
+export async function runOutOfTime(page: Page): Promise<void> {
+  await steps(page, (await page.evaluate(() => window.GamePlay.time)) + 1);
+  expect(await isShown(page, "timeOutDiv")).toBe(true);
 }
 
 /** True while one of the layers that hold play shows. */

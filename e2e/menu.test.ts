@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { CreateObj } from "../shell/createObj";
 import type { GameLoading } from "../shell/gameLoading";
 import type { GameMenu } from "../shell/gameMenu";
+import { twoFingerTap } from "./harness";
 
 declare global {
   interface Window {
@@ -131,11 +132,7 @@ test.describe("two fingers", () => {
     page,
   }) => {
     await openMenu(page, { level: 3, score: 120 });
-    const cdp = await page.context().newCDPSession(page);
-    const [x, y] = AT.play;
-    const touchPoints = [0, 1].map((id) => ({ id, x: x - 15 + 30 * id, y }));
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await twoFingerTap(page, AT.play);
     await expect(saveDiv(page)).toBeVisible();
     expect(await adRequests(page)).toBe(1);
     expect(await handedOver(page)).toEqual([]);

@@ -1,17 +1,18 @@
-import { type CDPSession, expect, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
   clearBoard,
   findPair,
   isShown,
   landFlights,
   openMenu,
-  type Point,
+  pairSoon,
   STEP,
   setFaces,
   startPlay,
   steps,
   storedRecord,
   tapAnyPair,
+  touchScreen,
 } from "./harness";
 
 test.describe("playing a board", () => {
@@ -164,6 +165,7 @@ test.describe("helps", () => {
     await startPlay(page);
     await tapAnyPair(page);
     await landFlights(page);
+    await pairSoon(page); // a board left with no pair is shuffled first, under its notice
     await page.mouse.click(955, 65);
     await steps(page, 1);
     expect(
@@ -197,14 +199,6 @@ type Fingers = (0 | 1)[];
 test.describe("two fingers", () => {
   test.use({ hasTouch: true });
 
-  /** Touches the screen so that exactly `down` fingers rest on their tiles (Chromium's touch input). */
-  async function touch(cdp: CDPSession, tiles: [Point, Point], was: Fingers, down: Fingers) {
-    const touchPoints = down.map((f) => ({ id: f, x: tiles[f].x, y: tiles[f].y }));
-    const type =
-      down.length === 0 ? "touchEnd" : down.length > was.length ? "touchStart" : "touchMove";
-    await cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
-  }
-
   // finger 0 rests on one tile of a pair, finger 1 on the other; each list is one touch sequence
   const orders: [name: string, sequence: Fingers[]][] = [
     ["A down, A up, B down, B up", [[0], [], [1], []]],
@@ -218,12 +212,8 @@ test.describe("two fingers", () => {
       await startPlay(page);
       const pair = await findPair(page);
       if (!pair) throw new Error("no pair");
-      const cdp = await page.context().newCDPSession(page);
-      let was: Fingers = [];
-      for (const down of sequence) {
-        await touch(cdp, pair, was, down);
-        was = down;
-      }
+      const touch = await touchScreen(page);
+      for (const down of sequence) await touch(down.map((f) => ({ id: f, ...pair[f] })));
       expect(await page.evaluate(() => window.GamePlay.moveArr.length)).toBe(1);
       await landFlights(page);
       await steps(page, 40);

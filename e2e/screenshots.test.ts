@@ -1,6 +1,6 @@
 // Pictures of what the player sees, at 1280x720 and on a phone in landscape: the menu, a
-// board in play, a selected tile, a hint, a removal half-way, the chain bonus over the tiles
-// and every dialog. They go beside the test's other output; with DOCS_SHOTS=1
+// board in play, a selected tile, a hint, a removal half-way, the chain bonus over the tiles,
+// buttons held down and every dialog. They go beside the test's other output; with DOCS_SHOTS=1
 // (DOCS_SHOTS=1 npx playwright test e2e/screenshots.test.ts) the README's two go to docs/.
 // Animations are run to their end (infinite ones stopped) for the shot.
 import { resolve } from "node:path";
@@ -58,11 +58,18 @@ test("a board in play: a tile selected, a pair in flight, one bursting", async (
   await shoot(page, "play.png", info, "play.png");
 });
 
-/** Taps a point of the 1280x720 design grid, wherever the scaled game stands on screen. */
-async function tapDesign(page: Page, [x, y]: readonly [number, number]): Promise<void> {
+/** Moves the mouse to a point of the 1280x720 design grid, wherever the scaled game stands. */
+async function toDesign(page: Page, [x, y]: readonly [number, number]): Promise<void> {
   const box = await page.locator("#gameContainer").boundingBox();
   if (!box) throw new Error("no game container");
-  await page.mouse.click(box.x + (x * box.width) / 1280, box.y + (y * box.height) / 720);
+  await page.mouse.move(box.x + (x * box.width) / 1280, box.y + (y * box.height) / 720);
+}
+
+/** Taps a point of the 1280x720 design grid, wherever the scaled game stands on screen. */
+async function tapDesign(page: Page, at: readonly [number, number]): Promise<void> {
+  await toDesign(page, at);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /** From the menu into a level (level 3, a 8 x 5 board, when nothing else is stored). */
@@ -122,6 +129,21 @@ for (const profile of profiles) {
       }).toPass({ timeout: 10_000, intervals: [10] });
       await steps(page, 8);
       await shoot(page, name("chain"), info, profile.name === "phone" ? "phone.png" : undefined);
+    });
+
+    test("Play held down, then a dialog button held down", async ({ page }, info) => {
+      await openMenu(page, { record: { level: 3, score: 1250 } });
+      for (const [at, what] of [
+        [MENU.play, "held-play"],
+        [MENU.continue, "held-continue"],
+      ] as const) {
+        await toDesign(page, at);
+        await page.mouse.down();
+        await expect(page.locator(".pressed")).toHaveCount(1);
+        await shoot(page, name(what), info);
+        await page.mouse.up();
+      }
+      await waitForDropIn(page);
     });
 
     test("every dialog", async ({ page }, info) => {

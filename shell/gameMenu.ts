@@ -3,7 +3,7 @@ import { CreateObj } from "./createObj";
 import { isDateSwitchOn } from "./dateSwitch";
 import { GameLib, storedLevel } from "./gameLib";
 import { GameLoading } from "./gameLoading";
-import { onTap } from "./tap";
+import { onButtonTap } from "./tap";
 import { tolmazaFn } from "./tolmazaFn";
 import { UI } from "./ui";
 
@@ -43,7 +43,7 @@ function button(
   onTapped: (ev: PointerEvent) => void,
 ): void {
   const el = UI.showUI(...box, true, true, parent, GameMenu.data, imgId);
-  onTap(el, onTapped);
+  onButtonTap(el, onTapped);
 }
 
 function menuParent(): HTMLElement {
@@ -112,8 +112,6 @@ export const GameMenu = {
     CreateObj.CreateImg("menu_bg", 0, 0, parent, data);
     UI.showUI(700, 480, 290, 30, true, false, parent, data, "title", "title");
     button([300, 100, 290, 550], "btn_play", parent, () => {
-      // A second finger that lifts from Play after the first has opened the dialog asks nothing.
-      if (GameMenu.saveDiv?.style.display === "") return;
       requestAd();
       GameMenu.startGame();
     });

@@ -1,30 +1,42 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { onTap } from "./tap";
+import { onButtonTap, onTap, PRESSED_CLASS } from "./tap";
 
 type Step = [type: string, x: number, y: number, id?: number, button?: number];
 
-function run(steps: Step[]): number {
+/** Plays `steps` on a fresh element with the board's or a button's recogniser; counts taps. */
+function run(steps: Step[], kind: "board" | "button" = "board"): { taps: number; el: Element } {
   const el = document.createElement("div");
+  el.appendChild(document.createElement("img"));
   document.body.appendChild(el);
   let taps = 0;
-  onTap(el, () => taps++);
+  (kind === "board" ? onTap : onButtonTap)(el, () => taps++);
   for (const [type, x, y, id = 1, button = 0] of steps) {
-    el.dispatchEvent(
-      new PointerEvent(type, { clientX: x, clientY: y, pointerId: id, button, bubbles: true }),
+    // A lost capture of the picture inside (written "child:") bubbles up to the button.
+    const target = type.startsWith("child:") ? (el.firstChild as Element) : el;
+    target.dispatchEvent(
+      new PointerEvent(type.replace("child:", ""), {
+        clientX: x,
+        clientY: y,
+        pointerId: id,
+        button,
+        bubbles: true,
+      }),
     );
   }
-  return taps;
+  return { taps, el };
 }
 
 describe("tap recogniser", () => {
-  it.each<[string, Step[], number]>([
+  // taps on the board (each finger its own) and on a button (fingers together tap once)
+  it.each<[string, Step[], board: number, button: number]>([
     [
       "press and release",
       [
         ["pointerdown", 5, 5],
         ["pointerup", 5, 5],
       ],
+      1,
       1,
     ],
     [
@@ -35,6 +47,7 @@ describe("tap recogniser", () => {
         ["pointerup", 12, 9],
       ],
       1,
+      1,
     ],
     [
       "drag beyond the slop",
@@ -43,6 +56,7 @@ describe("tap recogniser", () => {
         ["pointermove", 20, 5],
         ["pointerup", 5, 5],
       ],
+      0,
       0,
     ],
     [
@@ -53,6 +67,7 @@ describe("tap recogniser", () => {
         ["pointerup", 5, 5],
       ],
       0,
+      0,
     ],
     [
       "release of another pointer",
@@ -60,6 +75,7 @@ describe("tap recogniser", () => {
         ["pointerdown", 5, 5, 1],
         ["pointerup", 5, 5, 2],
       ],
+      0,
       0,
     ],
     [
@@ -69,8 +85,9 @@ describe("tap recogniser", () => {
         ["pointerup", 5, 5, 1, 2],
       ],
       0,
+      0,
     ],
-    ["release without press", [["pointerup", 5, 5]], 0],
+    ["release without press", [["pointerup", 5, 5]], 0, 0],
     [
       "two taps",
       [
@@ -79,6 +96,7 @@ describe("tap recogniser", () => {
         ["pointerdown", 1, 1],
         ["pointerup", 1, 1],
       ],
+      2,
       2,
     ],
     [
@@ -90,6 +108,7 @@ describe("tap recogniser", () => {
         ["pointerup", 1, 1, 1],
       ],
       2,
+      1,
     ],
     [
       "two pointers, one drags off and one is cancelled, the third taps",
@@ -104,6 +123,7 @@ describe("tap recogniser", () => {
         ["pointerup", 90, 1, 3],
       ],
       1,
+      1,
     ],
     [
       "one press, two releases",
@@ -113,8 +133,125 @@ describe("tap recogniser", () => {
         ["pointerup", 1, 1],
       ],
       1,
+      1,
     ],
-  ])("%s", (_name, steps, taps) => {
-    expect(run(steps)).toBe(taps);
+    [
+      "two pointers together, both lifting",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointerup", 1, 1, 1],
+        ["pointerup", 50, 1, 2],
+      ],
+      2,
+      1,
+    ],
+    [
+      "two pointers, the first dragged off, the second lifting",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointermove", 30, 1, 1],
+        ["pointerup", 30, 1, 1],
+        ["pointerup", 50, 1, 2],
+      ],
+      1,
+      1,
+    ],
+    [
+      "a third finger landing after the tap, while the second still rests",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointerup", 1, 1, 1],
+        ["pointerdown", 90, 1, 3],
+        ["pointerup", 50, 1, 2],
+        ["pointerup", 90, 1, 3],
+      ],
+      3,
+      2,
+    ],
+  ])("%s", (_name, steps, board, button) => {
+    expect(run(steps, "board").taps).toBe(board);
+    expect(run(steps, "button").taps).toBe(button);
+  });
+});
+
+describe("pressed look of a button", () => {
+  it.each<[string, Step[], boolean]>([
+    ["held", [["pointerdown", 5, 5]], true],
+    [
+      "held with a jitter",
+      [
+        ["pointerdown", 5, 5],
+        ["pointermove", 12, 9],
+      ],
+      true,
+    ],
+    [
+      "released",
+      [
+        ["pointerdown", 5, 5],
+        ["pointerup", 5, 5],
+      ],
+      false,
+    ],
+    [
+      "cancelled",
+      [
+        ["pointerdown", 5, 5],
+        ["pointercancel", 5, 5],
+      ],
+      false,
+    ],
+    [
+      "dragged beyond the slop",
+      [
+        ["pointerdown", 5, 5],
+        ["pointermove", 20, 5],
+      ],
+      false,
+    ],
+    ["secondary button", [["pointerdown", 5, 5, 1, 2]], false],
+    [
+      "one of two fingers lifted: the tap is made, the other finger taps nothing",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointerup", 1, 1, 1],
+      ],
+      false,
+    ],
+    [
+      "one of two fingers dragged off, the other still holding",
+      [
+        ["pointerdown", 1, 1, 1],
+        ["pointerdown", 50, 1, 2],
+        ["pointermove", 30, 1, 1],
+      ],
+      true,
+    ],
+    [
+      "the pointer taken away (the button hidden or removed)",
+      [
+        ["pointerdown", 5, 5],
+        ["lostpointercapture", 5, 5],
+      ],
+      false,
+    ],
+    [
+      "the picture inside handing its finger to the button",
+      [
+        ["pointerdown", 5, 5],
+        ["child:lostpointercapture", 5, 5],
+      ],
+      true,
+    ],
+  ])("%s", (_name, steps, pressed) => {
+    expect(run(steps, "button").el.classList.contains(PRESSED_CLASS)).toBe(pressed);
+  });
+
+  it("never shows on the board", () => {
+    expect(run([["pointerdown", 5, 5]], "board").el.classList.contains(PRESSED_CLASS)).toBe(false);
   });
 });
