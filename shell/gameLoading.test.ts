@@ -190,6 +190,29 @@ describe("preload", () => {
   });
 });
 
+describe("creatloading", () => {
+  it("cancels a loading picture that has not come in 10 s, and loads on without it", () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    setLists(1, 0);
+    GameLoading.creatloading();
+    const picture = GameLoading.data[0] as HTMLImageElement;
+    vi.advanceTimersByTime(9_999);
+    expect([picture.getAttribute("src"), Object.keys(GameLoading.imgs)]).toEqual([
+      "img/loading.jpg",
+      [],
+    ]);
+    vi.advanceTimersByTime(1);
+    expect([picture.hasAttribute("src"), Object.keys(GameLoading.imgs)]).toEqual([false, ["i0"]]);
+    picture.dispatchEvent(new Event("load")); // too late: loading does not start twice
+    expect(Object.keys(GameLoading.imgs)).toEqual(["i0"]);
+    expect(requested()).toHaveLength(2);
+    GameLoading.remAll();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+});
+
 describe("remAll", () => {
   it("takes the loading screen off, passes over detached elements, and may run twice", () => {
     const kept = document.createElement("div");
