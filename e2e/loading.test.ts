@@ -1,7 +1,5 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
 import { expect, type Page, type Route, test } from "@playwright/test";
 import {
   FACES,
@@ -139,19 +137,7 @@ for (const [what, missing] of [
   });
 }
 
-/** The built game, served by `stallingHost`. */
-const DIST = join(import.meta.dirname, "..", "dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".mp3": "audio/mpeg",
-  ".woff2": "font/woff2",
-};
-
-/** A host of the built game that leaves some requests unanswered, and what it saw of them. */
+/** A host in front of the game's server that leaves some requests unanswered, and what it saw. */
 interface StallingHost {
   url: string;
   /** Paths of the requests left unanswered, in order. */
@@ -162,20 +148,20 @@ interface StallingHost {
 }
 
 /**
- * Serves the built game over HTTP/1.1 (at most six connections to it from one browser) on a port
- * of its own, leaving unanswered, connection open, each request for which `stall` says so; it is
- * told the path and how many times that path has been asked for, this time included.
+ * Passes requests on to the game's server at `base` over HTTP/1.1 (at most six connections to
+ * it from one browser), from a port of its own, but leaves unanswered, connection open, each
+ * request for which `stall` says so; it is told the path and how many times that path has been
+ * asked for, this time included.
  */
 async function stallingHost(
+  base: string,
   stall: (path: string, count: number) => boolean,
 ): Promise<StallingHost> {
   const counts = new Map<string, number>();
   const host = { stalled: [] as string[], freed: [] as string[] };
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? "/").split("?")[0])).replace(
-      /^\/(\.\/)?/,
-      "",
-    );
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", base);
+    const path = url.pathname.replace(/^\/(\.\/)?/, "");
     const count = (counts.get(path) ?? 0) + 1;
     counts.set(path, count);
     if (stall(path, count)) {
@@ -183,21 +169,13 @@ async function stallingHost(
       req.on("close", () => host.freed.push(path));
       return;
     }
-    const file = join(DIST, path || "index.html");
-    if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
+    const answer = await fetch(url);
+    res.writeHead(answer.status, { "Content-Type": answer.headers.get("content-type") ?? "" });
+    res.end(Buffer.from(await answer.arrayBuffer()));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
-  return {
-    ...host,
-    url: `http://127.0.0.1:${port}/`,
-    close: () => server.close(),
-  };
+  return { ...host, url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
 /** Moves the fake clock on, letting the page work between steps, until the menu stands. */
@@ -210,10 +188,14 @@ async function runToMenu(page: Page): Promise<void> {
 
 test("six faces that never answer: the rest loads, the menu comes, and each face shows once a second try answers", async ({
   page,
+  baseURL,
 }) => {
   test.slow();
   const hung = FACES.slice(0, 6);
-  const host = await stallingHost((path, count) => hung.includes(path) && count === 1);
+  const host = await stallingHost(
+    baseURL ?? "",
+    (path, count) => hung.includes(path) && count === 1,
+  );
   try {
     await page.clock.install();
     await page.goto(`${host.url}?vlads=instant`);
