@@ -67,8 +67,9 @@ function wireGestures(): void {
 
 /**
  * Decodes the file's bytes into a sound of the library. The bytes go in through an object
- * address, kept for the page's life where the sound plays through a media element; the file's
- * own path follows it after "#", so the sound still tells which file it is.
+ * address, kept for the page's life once the sound has loaded (where the library plays through
+ * a media element, it reads from it); the file's own path follows it after "#", so the sound
+ * still tells which file it is.
  */
 function decode(bytes: Blob, setup: SoundSetup, signal: AbortSignal): Promise<Howl> {
   signal.throwIfAborted();
