@@ -166,7 +166,7 @@ async function stallingHost(
     counts.set(path, count);
     if (stall(path, count)) {
       host.stalled.push(path);
-      req.on("close", () => host.freed.push(path));
+      res.on("close", () => host.freed.push(path)); // never answered: only the browser ends it
       return;
     }
     const answer = await fetch(url);
