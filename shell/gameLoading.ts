@@ -12,6 +12,17 @@ export interface ImageItem {
   id: string;
 }
 
+/** One file of the lists as the preloader handles it: the tries at loading it, and its failure. */
+export interface ListFile {
+  /**
+   * Starts one try; `signal` cancels it, download included. `answer` is told whether the file
+   * loaded; a file that loads is in its registry from then on.
+   */
+  tryOnce(signal: AbortSignal, answer: (loaded: boolean) => void): void;
+  /** Reports the file's failure on the console. */
+  fail(): void;
+}
+
 /** One sound to preload. */
 export interface SoundItem {
   /** Folder of the file, ending in "/". */
@@ -39,6 +50,13 @@ const SPARKLE_PICTURE = "img/sparkle.png";
  * holds the menu back by no more than 10 s.
  */
 const FILE_LIMIT_MS = 10_000;
+
+/**
+ * Longest wait for a file's second try, ms. That try runs in the background while the game is
+ * played, one file at a time, so a long wait holds back nothing the player sees and takes one
+ * connection at most; 60 s lets the music (181 kB) through a link of 25 kbit/s.
+ */
+const RETRY_LIMIT_MS = 60_000;
 
 /** Extension of every sound file. */
 const SOUND_EXT = ".mp3";
@@ -109,10 +127,17 @@ export const GameLoading = {
   loadLable: null as HTMLElement | null,
   /** The percentage text inside the label (#perc). */
   loadPerc: null as HTMLElement | null,
-  /** Preloaded image elements by image id, each the very element that loaded. */
+  /**
+   * Preloaded image elements by image id: the element that loaded, or while none has, the
+   * element of the file's first try.
+   */
   imgs: {} as Record<string, HTMLImageElement>,
-  /** Preloaded sounds by name. */
+  /** Preloaded sounds by name; a sound whose file has not loaded stays silent until it does. */
   sSounds: {} as Record<string, GameSound>,
+  /** Files that failed by their limit, each waiting for its second try, in load order. */
+  retries: [] as ListFile[],
+  /** A second try is under way; the next one waits for it to end. */
+  retrying: false,
   /** The loading screen's own elements, removed by `remAll`. */
   data: [] as Element[],
 
@@ -124,7 +149,14 @@ export const GameLoading = {
     const picture = new Image();
     picture.className = "loadingPicture";
     picture.alt = "";
-    const answer = fileOutcome(startLoading, onPictureError);
+    const answer = awaitAnswer(
+      FILE_LIMIT_MS,
+      () => {
+        picture.removeAttribute("src");
+        onPictureError();
+      },
+      (loaded: boolean) => (loaded ? startLoading() : onPictureError()),
+    );
     picture.onload = () => answer(true);
     picture.onerror = () => answer(false);
     picture.src = LOADING_PICTURE;
@@ -132,72 +164,32 @@ export const GameLoading = {
     GameLoading.data.push(picture);
   },
 
-  /** Loads every image, then every sound, one file at a time; then calls `callback`. */
+  /**
+   * Loads every image, then every sound, one file at a time; then calls `callback`. A file
+   * past its limit is cancelled and counts as failed; after `callback` each such file is tried
+   * once more in the background, one at a time.
+   */
   preload(callback?: () => void): void {
-    const images = GameLoading.images ?? [];
-    const sounds = GameLoading.sounds ?? [];
-    const imgLength = images.length;
-    const soundsLength = sounds.length;
-    const totalLength = imgLength + soundsLength;
-    let loaded = 0;
-    let nextImg = 0;
-    let soundsRes = 0;
-
-    /** One file is done, loaded or failed: the bar moves and the next file may start. */
-    const done = (): void => {
-      loaded += 1;
-      showProgress(loaded, totalLength);
-    };
-
-    const loadImg = (next?: () => void): void => {
-      const item = images[nextImg];
-      const img = new Image();
-      img.alt = "";
-      const settle = (): void => {
-        done();
-        if (loaded < imgLength) loadImg(next);
-        else next?.();
-      };
-      const failed = (): void => {
-        console.log("Image failed to load:", item.src);
-        settle();
-      };
-      const answer = fileOutcome(settle, failed);
-      img.onload = () => answer(true);
-      img.onerror = () => answer(false);
-      GameLoading.imgs[item.id] = img;
-      img.src = item.src;
-      nextImg += 1;
-    };
-
-    const loadSounds = (next?: () => void): void => {
-      if (soundsLength === 0) {
-        next?.();
+    const files = [
+      ...(GameLoading.images ?? []).map(imageFile),
+      ...(GameLoading.sounds ?? []).map(soundFile),
+    ];
+    let done = 0;
+    const next = (): void => {
+      if (done === files.length) {
+        callback?.();
+        retryNext();
         return;
       }
-      const item = sounds[soundsRes];
-      const settle = (): void => {
-        done();
-        if (soundsRes < soundsLength) loadSounds(next);
-        else next?.();
-      };
-      const answer = fileOutcome(settle, (timedOut) => {
-        if (timedOut) sound.giveUp();
-        console.log("A sound failed to load.");
-        settle();
+      const file = files[done];
+      tryFile(file, FILE_LIMIT_MS, (outcome) => {
+        if (outcome === "timedOut") GameLoading.retries.push(file);
+        done += 1;
+        showProgress(done, files.length);
+        next();
       });
-      const sound: LoadingSound = createSound({
-        src: item.path + item.fileName + SOUND_EXT,
-        loop: item.loop,
-        volume: item.volume,
-        onload: () => answer(true),
-        onloaderror: () => answer(false),
-      });
-      GameLoading.sSounds[item.inGameName] = sound;
-      soundsRes += 1;
     };
-
-    loadImg(() => loadSounds(callback));
+    next();
   },
 
   /** Takes the loading screen's elements off the page. */
@@ -206,19 +198,75 @@ export const GameLoading = {
   },
 };
 
+/** How one try at a file ended. */
+type Outcome = "loaded" | "failed" | "timedOut";
+
 /**
- * Settles one file's load: a load runs `onLoad`; an error, or no answer within FILE_LIMIT_MS, runs
- * `onFail`, told whether it was the limit. Only the first of these counts.
+ * Runs one try at `file` for at most `limitMs`: past it the try is cancelled. Only the first of
+ * the answer and the limit counts; a failure is reported, then `settle` is told the outcome.
  */
-function fileOutcome(
-  onLoad: () => void,
-  onFail: (timedOut: boolean) => void,
-): (loaded: boolean) => void {
-  return awaitAnswer(
-    FILE_LIMIT_MS,
-    () => onFail(true),
-    (loaded: boolean) => (loaded ? onLoad() : onFail(false)),
+function tryFile(file: ListFile, limitMs: number, settle: (outcome: Outcome) => void): void {
+  const cancel = new AbortController();
+  const end = (outcome: Outcome): void => {
+    if (outcome !== "loaded") file.fail();
+    settle(outcome);
+  };
+  const answer = awaitAnswer(
+    limitMs,
+    () => {
+      cancel.abort();
+      end("timedOut");
+    },
+    (loaded: boolean) => end(loaded ? "loaded" : "failed"),
   );
+  file.tryOnce(cancel.signal, answer);
+}
+
+/** Gives the next file that failed by its limit its second try, unless one is under way. */
+function retryNext(): void {
+  const file = GameLoading.retrying ? undefined : GameLoading.retries.shift();
+  if (!file) return;
+  GameLoading.retrying = true;
+  tryFile(file, RETRY_LIMIT_MS, () => {
+    GameLoading.retrying = false;
+    retryNext();
+  });
+}
+
+/** An image of the list; cancelling a try takes its address away, which ends the download. */
+function imageFile(item: ImageItem): ListFile {
+  return {
+    tryOnce(signal, answer): void {
+      const img = new Image();
+      img.alt = "";
+      GameLoading.imgs[item.id] ??= img;
+      img.onload = () => {
+        GameLoading.imgs[item.id] = img;
+        answer(true);
+      };
+      img.onerror = () => answer(false);
+      signal.addEventListener("abort", () => img.removeAttribute("src"));
+      img.src = item.src;
+    },
+    fail: () => console.log("Image failed to load:", item.src),
+  };
+}
+
+/** A sound of the list: one sound object, registered at its first try, takes every try. */
+function soundFile(item: SoundItem): ListFile {
+  let sound: LoadingSound | null = null;
+  return {
+    tryOnce(signal, answer): void {
+      sound ??= createSound({
+        src: item.path + item.fileName + SOUND_EXT,
+        loop: item.loop,
+        volume: item.volume,
+      });
+      GameLoading.sSounds[item.inGameName] = sound;
+      sound.load(signal, answer);
+    },
+    fail: () => console.log("A sound failed to load."),
+  };
 }
 
 /** Moves the bar to `k` of `total` files: fill k × 97.5 / total %, label and text at k × 100 / total %. */
@@ -244,7 +292,10 @@ function startLoading(): void {
   GameLoading.preload(finishLoading);
 }
 
-/** A missing or unanswered loading picture leaves its place empty; loading goes on without it. */
+/**
+ * A missing or unanswered loading picture leaves its place empty; loading goes on without it.
+ * It is not tried again: it shows only while loading.
+ */
 function onPictureError(): void {
   console.log("Image failed to load:", LOADING_PICTURE);
   startLoading();

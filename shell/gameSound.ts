@@ -8,19 +8,20 @@ export interface GameSound {
   mute(muted: boolean): void;
 }
 
-/** A sound as the preloader holds it while it loads. */
+/** A sound as the preloader holds it: the game's sound, and the tries at loading its file. */
 export interface LoadingSound extends GameSound {
-  /** Counts the sound as failed to load: it stays silent, whatever arrives later. */
-  giveUp(): void;
+  /**
+   * One try at loading the file; `signal` cancels it, its download included. `answer` is told
+   * whether the sound loaded; one that loaded plays from then on.
+   */
+  load(signal: AbortSignal, answer: (loaded: boolean) => void): void;
 }
 
-/** What a new sound needs: its file, looping, volume and the two load outcomes. */
+/** What a new sound needs: its file, looping and volume. */
 export interface SoundSetup {
   src: string;
   loop: boolean;
   volume: number;
-  onload(): void;
-  onloaderror(): void;
 }
 
 // The sound library would suspend audio after 30 s in which nothing plays (as when the music is
@@ -65,36 +66,86 @@ function wireGestures(): void {
 }
 
 /**
- * Creates a sound that starts loading at once and does not play yet. Before the first gesture a
- * looped sound (the music) waits and starts with that gesture; an effect is dropped, so no pile
- * of queued effects bursts out when audio is let through.
+ * Decodes the file's bytes into a sound of the library. The bytes go in through an object
+ * address, kept for the page's life once the sound has loaded (where the library plays through
+ * a media element, it reads from it); the file's own path follows it after "#", so the sound
+ * still tells which file it is.
+ */
+function decode(bytes: Blob, setup: SoundSetup, signal: AbortSignal): Promise<Howl> {
+  signal.throwIfAborted();
+  const address = URL.createObjectURL(bytes);
+  return new Promise((resolve, reject) => {
+    const fail = (): void => {
+      signal.removeEventListener("abort", fail);
+      howl.unload();
+      URL.revokeObjectURL(address);
+      reject(new Error(`${setup.src} cannot be played`));
+    };
+    const howl = new Howl({
+      src: [`${address}#${setup.src}`],
+      format: [setup.src.split(".").pop() ?? ""],
+      loop: setup.loop,
+      volume: setup.volume,
+      preload: true,
+      autoplay: false,
+      onload: () => {
+        signal.removeEventListener("abort", fail);
+        resolve(howl);
+      },
+      onloaderror: fail,
+    });
+    signal.addEventListener("abort", fail);
+  });
+}
+
+/**
+ * Fetches the file's bytes itself, so that a cancelled try also ends its download (the sound
+ * library's own request cannot be cancelled), and decodes them.
+ */
+async function fetchSound(setup: SoundSetup, signal: AbortSignal): Promise<Howl> {
+  const answer = await fetch(setup.src, { signal });
+  if (!answer.ok) throw new Error(`${setup.src}: status ${answer.status}`);
+  return decode(await answer.blob(), setup, signal);
+}
+
+/**
+ * Creates a sound that plays nothing until a try at loading it has succeeded. Before the first
+ * gesture a looped sound (the music) waits and starts with that gesture; an effect is dropped,
+ * so no pile of queued effects bursts out when audio is let through. A looped sound asked to
+ * play before its file has come starts when it comes, muted if it was muted meanwhile.
  */
 export function createSound(setup: SoundSetup): LoadingSound {
   wireGestures();
-  let failed = false;
-  const howl = new Howl({
-    src: [setup.src],
-    loop: setup.loop,
-    volume: setup.volume,
-    preload: true,
-    autoplay: false,
-    onload: setup.onload,
-    onloaderror: () => {
-      failed = true;
-      setup.onloaderror();
-    },
-  });
+  /** The loaded sound; none until a try has loaded the file. */
+  let howl: Howl | null = null;
+  /** The last mute asked for: the loaded sound takes it on when it comes. */
+  let muted = false;
+  /** A looped sound was asked to play before it had loaded: it starts when it loads. */
+  let wanted = false;
+  const start = (loaded: Howl): void => {
+    if (audioRunning()) loaded.play();
+    else if (setup.loop) waiting.add(loaded);
+  };
   return {
     play(): void {
-      if (failed) return;
-      if (audioRunning()) howl.play();
-      else if (setup.loop) waiting.add(howl);
+      if (howl) start(howl);
+      else if (setup.loop) wanted = true;
     },
-    mute(muted: boolean): void {
-      howl.mute(muted);
+    mute(m: boolean): void {
+      muted = m;
+      howl?.mute(m);
     },
-    giveUp(): void {
-      failed = true;
+    load(signal: AbortSignal, answer: (loaded: boolean) => void): void {
+      fetchSound(setup, signal).then(
+        (loaded) => {
+          if (signal.aborted) return;
+          howl = loaded;
+          loaded.mute(muted);
+          if (wanted) start(loaded);
+          answer(true);
+        },
+        () => answer(false),
+      );
     },
   };
 }

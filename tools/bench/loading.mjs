@@ -52,13 +52,17 @@ export const NETWORKS = {
 /** The aims: the menu within 5 % of the bare serial fetch on the emulated links; 560 kB up to it. */
 export const LOADING_AIM = { overSerialPct: 5, totalRawKB: 560 };
 
-/** Same-origin files the game's page asks for until its menu stands, in the order asked. */
+/**
+ * Same-origin files the game's page asks for until its menu stands, in the order asked; the
+ * object addresses through which the sounds' fetched bytes are decoded are not files.
+ */
 async function menuFiles(browser, origin) {
   const page = await browser.newPage();
   const files = [];
   page.on("request", (req) => {
     const url = new URL(req.url());
-    if (url.origin === origin && !files.includes(url.pathname)) files.push(url.pathname);
+    if (url.protocol === "blob:" || url.origin !== origin) return;
+    if (!files.includes(url.pathname)) files.push(url.pathname);
   });
   await page.goto(`${origin}/?vlads=absent`);
   await page.waitForSelector("#title", { state: "attached", timeout: 30_000 });
