@@ -75,8 +75,7 @@ function lastUpTo(list, ts) {
 
 /**
  * The display's frame clock from the compositor's frame reports, each of which begins on its
- * frame's tick: `index(ts)` is the number of the frame whose tick is at or before `ts`;
- * `period` is the time between ticks, µs.
+ * frame's tick: `index(ts)` is the number of the frame whose tick is at or before `ts` (µs).
  */
 function frameClock(reports) {
   const known = [];
@@ -96,7 +95,7 @@ function frameClock(reports) {
     const k = base(ts);
     return k.seq + Math.floor((ts - k.ts) / period + 1e-6);
   };
-  return { index, period };
+  return { index };
 }
 
 /**
