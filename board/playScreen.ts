@@ -91,7 +91,8 @@ function buildChainPanel(box: HTMLElement): void {
   panel.classList.add("chainBonus");
   panel.style.zIndex = "7";
   panel.style.width = "480px";
-  // It rises 2 px a step: on a layer of its own the compositor moves it, nothing is repainted.
+  // It rises 2 px a step by its top, so each step lays it out again; on a layer of its own only
+  // its place changes at the commit, and neither its pixels nor the board's below are redrawn.
   panel.style.willChange = "transform";
   s.div_chainbonus = panel;
   s.txtChainbonus = CreateObj.CreateShowNumber(330, 0, 95, 30, panel, s.data);

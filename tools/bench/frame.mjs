@@ -1,15 +1,10 @@
 // Frame-step benchmark in Chromium (not a test) against the built page: a whole level at stored
 // level 7 (full 15x6 board) is played in real time by an in-page player that taps pairs through
 // pointer events on the hit areas, at each CPU throttle asked for (Emulation.setCPUThrottlingRate),
-// while Chromium records a trace. From the trace, between the first tap and the frame step in
-// which the level-complete dialog comes up (so the step in which the last pair lands is in):
-//   - main-thread busy time per frame step: every task the renderer's main thread ran, with the
-//     style, layout, paint and commit each step causes, less the player's own choosing of pairs;
-//   - its share by kind (script, style, layout, paint, commit) in ms per second;
-//   - dropped display frames: frames the compositor had to drop (a frame the page wanted to
-//     update but could not present in time), against all frames it produced or dropped;
-//   - long tasks (50 ms or more) on the main thread;
-//   - frame steps a second (30.3 at a 33 ms interval).
+// while Chromium records a trace; tools/bench/trace.mjs reads the figures from it. The menu is
+// tapped by touch, as on a phone, so no mouse pointer rests over the board (a resting pointer
+// makes Chromium hit-test it after every layout). Before each level, a bare setInterval of the
+// game's 33 ms in an empty page, at the same throttle, gives the rate the steps are held to.
 //
 //   npx vite build && node tools/bench/frame.mjs [throttle…]      (RUNS=5 runs each)
 //
@@ -23,6 +18,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchChromium } from "./chromium.mjs";
+import { showSpread, spreadAll } from "./stats.mjs";
+import { traceFigures } from "./trace.mjs";
 
 const root = resolve(import.meta.dirname, "../..");
 const PORT = Number(process.env.BENCH_PORT ?? 4210);
@@ -37,15 +34,18 @@ const MENU_CONTINUE = [640, 290];
 /** The frame step, ms. */
 const STEP_MS = 33;
 
+/** How long the bare interval runs to give its rate, ms. */
+const INTERVAL_TRIAL_MS = 3000;
+
 /**
- * The aims at every throttle: busy at most half the step, at most 2 % of display frames dropped,
- * no long task, at least 29.5 frame steps a second.
+ * The aims at every throttle: busy at most half the step, at most 1 % of steps drawn late, no
+ * long task, steps at least 0.98 of the bare interval's rate.
  */
 export const FRAME_AIMS = {
   busyPerStepMs: STEP_MS / 2,
-  droppedPct: 2,
+  latePct: 1,
   longTasks: 0,
-  stepsPerSecond: 29.5,
+  stepsShare: 0.98,
 };
 
 const TRACE_CATEGORIES = [
@@ -116,7 +116,10 @@ async function stopPreview({ child, exited }) {
 
 /** A page with the stored record at `level`, opened to the menu. */
 async function openPage(browser, level) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(
     ([key, record]) => localStorage.setItem(key, record),
@@ -129,12 +132,12 @@ async function openPage(browser, level) {
   return { context, page, errors };
 }
 
-/** From the menu into play with real taps; waits until every tile has dropped in. */
+/** From the menu into play with touch taps; waits until every tile has dropped in. */
 async function enterPlay(page) {
-  await page.mouse.click(...MENU_PLAY);
+  await page.touchscreen.tap(...MENU_PLAY);
   const saved = page.locator("#saveDiv");
   await saved.waitFor({ state: "visible", timeout: 5000 }).catch(() => {});
-  if (await saved.isVisible()) await page.mouse.click(...MENU_CONTINUE);
+  if (await saved.isVisible()) await page.touchscreen.tap(...MENU_CONTINUE);
   await page.waitForFunction(
     () => {
       const g = window.GamePlay;
@@ -148,22 +151,19 @@ async function enterPlay(page) {
 }
 
 /**
- * In the page: plays the level to its end in real time, one pair every `paceMs` at most, and
- * counts the frame steps. Marks the first tap and the step that shows the level-complete dialog
- * in the trace (console.timeStamp), and returns the player's own time spent choosing pairs.
+ * In the page: plays the level to its end in real time, one pair every `paceMs` at most. Marks
+ * the first tap and the step that shows the level-complete dialog in the trace
+ * (console.timeStamp), and returns the player's own time spent choosing pairs.
  */
 function autoPlay({ paceMs, limitMs }) {
   const g = window.GamePlay;
   const shows = (el) => !!el && el.style.display === "";
-  let steps = 0;
   let counting = false;
   let ended = false;
   const step = g.onFrame;
   g.onFrame = () => {
     step();
-    if (!counting) return;
-    steps++;
-    if (!ended && shows(g.levelDiv)) {
+    if (counting && !ended && shows(g.levelDiv)) {
       ended = true;
       console.timeStamp("bench:end");
     }
@@ -206,7 +206,7 @@ function autoPlay({ paceMs, limitMs }) {
     let choosingMs = 0;
     const finish = (completed) => {
       g.onFrame = step;
-      done({ pairs, steps, completed, choosingMs, ms: performance.now() - start });
+      done({ pairs, completed, choosingMs });
     };
     const tick = () => {
       if (ended) return finish(true);
@@ -233,23 +233,41 @@ function autoPlay({ paceMs, limitMs }) {
   });
 }
 
-/** In the page: leaves the dealt board alone for `ms`, counting the frame steps. */
+/** In the page: leaves the dealt board alone for `ms`. */
 function idle({ ms }) {
-  const g = window.GamePlay;
-  const step = g.onFrame;
-  let steps = 0;
-  g.onFrame = () => {
-    step();
-    steps++;
-  };
   console.timeStamp("bench:start");
   return new Promise((done) =>
     setTimeout(() => {
       console.timeStamp("bench:end");
-      g.onFrame = step;
-      done({ pairs: 0, steps, completed: true, choosingMs: 0, ms });
+      done({ pairs: 0, completed: true, choosingMs: 0 });
     }, ms),
   );
+}
+
+/** In an empty page: the rate of a bare setInterval of `stepMs` over `ms`, fires a second. */
+function bareInterval({ stepMs, ms }) {
+  return new Promise((done) => {
+    const fires = [];
+    const id = setInterval(() => {
+      fires.push(performance.now());
+      if (fires.at(-1) - fires[0] < ms) return;
+      clearInterval(id);
+      done(((fires.length - 1) * 1000) / (fires.at(-1) - fires[0]));
+    }, stepMs);
+  });
+}
+
+/** The bare interval's rate in a fresh page at `throttle`, fires a second. */
+async function intervalRate(browser, throttle) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    return await page.evaluate(bareInterval, { stepMs: STEP_MS, ms: INTERVAL_TRIAL_MS });
+  } finally {
+    await context.close();
+  }
 }
 
 /** Records a trace over `body` and returns its events. */
@@ -270,115 +288,9 @@ async function traced(cdp, body) {
   return { events, result };
 }
 
-/** Main-thread time by kind: trace event names that count for each. */
-const KINDS = {
-  script: ["FunctionCall", "TimerFire", "EventDispatch", "EvaluateScript", "FireAnimationFrame"],
-  style: ["UpdateLayoutTree", "RecalculateStyles"],
-  layout: ["Layout"],
-  paint: ["PrePaint", "Paint", "PaintImage", "Layerize", "UpdateLayer"],
-  commit: ["Commit"],
-};
-
-/** The events of `list` that no other event of it encloses (a nested call counts once). */
-function outermost(list) {
-  const sorted = [...list].sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const out = [];
-  let until = Number.NEGATIVE_INFINITY;
-  for (const e of sorted) {
-    if (e.ts + e.dur <= until) continue;
-    out.push(e);
-    until = e.ts + e.dur;
-  }
-  return out;
-}
-
-/** The figures of one played level from its trace events. */
-export function traceFigures(events, played) {
-  const named = (name) =>
-    events.find((e) => e.name === "TimeStamp" && e.args?.data?.message === name);
-  const start = named("bench:start");
-  const end = named("bench:end");
-  if (!start || !end) throw new Error("the trace lacks the start or end mark");
-  const { pid, tid } = start;
-  const from = start.ts;
-  const to = end.ts + end.dur || end.ts;
-  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === "X");
-  const inside = (e) => e.ts + e.dur > from && e.ts < to;
-  const clipped = (e) => Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
-  const tasks = outermost(
-    onMain.filter((e) => inside(e) && e.name === "ThreadControllerImpl::RunTask"),
-  );
-  const busyUs = tasks.reduce((sum, e) => sum + clipped(e), 0);
-  // Thread time: what the tasks cost the CPU, without the throttle's pauses and the waits for a
-  // CPU that others hold (steadier than busy time on a loaded machine).
-  const cpuUs = tasks.reduce((sum, e) => sum + (e.tdur ?? e.dur) * (clipped(e) / e.dur), 0);
-  const seconds = (to - from) / 1e6;
-  const kinds = {};
-  for (const [kind, names] of Object.entries(KINDS)) {
-    const us = outermost(onMain.filter((e) => inside(e) && names.includes(e.name))).reduce(
-      (sum, e) => sum + clipped(e),
-      0,
-    );
-    kinds[kind] = us / 1000 / seconds;
-  }
-  const frames = frameCounts(events, from, to);
-  const gameBusyMs = busyUs / 1000 - played.choosingMs;
-  return {
-    busyPerStepMs: gameBusyMs / played.steps,
-    cpuPerStepMs: cpuUs / 1000 / played.steps,
-    kindsMsPerSecond: kinds,
-    frames: frames.all,
-    droppedFrames: frames.dropped,
-    droppedPct: frames.all ? (100 * frames.dropped) / frames.all : 0,
-    partialFrames: frames.partial,
-    unpresentedPct: frames.all ? (100 * frames.unpresented) / frames.all : 0,
-    longTasks: tasks.filter((e) => e.dur >= 50_000).length,
-    longestTaskMs: Math.max(0, ...tasks.map((e) => e.dur / 1000)),
-    stepsPerSecond: played.steps / seconds,
-    steps: played.steps,
-    seconds,
-    pairs: played.pairs,
-    choosingMs: played.choosingMs,
-  };
-}
-
-/**
- * Display frames between `from` and `to` by the compositor's frame reports. A frame may carry
- * several reports (its main-thread update and the compositor's own); each report says presented
- * whole, presented in part (the page's update missed it: the player sees the old picture),
- * dropped, or nothing to update. A frame counts as dropped when any of its reports is dropped
- * or presented in part: the strict reading, so that an aim met is met.
- */
-function frameCounts(events, from, to) {
-  const frames = new Map();
-  for (const e of events) {
-    if (e.name !== "PipelineReporter" || e.ph !== "b" || e.ts < from || e.ts >= to) continue;
-    const { frame_sequence: seq, state } = e.args?.frame_reporter ?? {};
-    const worst = frames.get(seq) ?? "";
-    if (state === "STATE_DROPPED" || worst === "STATE_DROPPED") frames.set(seq, "STATE_DROPPED");
-    else if (state === "STATE_PRESENTED_PARTIAL") frames.set(seq, state);
-    else if (!worst) frames.set(seq, state);
-  }
-  const states = [...frames.values()];
-  const partial = states.filter((st) => st === "STATE_PRESENTED_PARTIAL").length;
-  const dropped = states.filter((st) => st === "STATE_DROPPED").length + partial;
-  return { all: states.length, dropped, partial, unpresented: unpresented(events, from, to) };
-}
-
-/** Frames between `from` and `to` none of whose reports says presented (the lenient reading). */
-function unpresented(events, from, to) {
-  const presented = new Map();
-  for (const e of events) {
-    if (e.name !== "PipelineReporter" || e.ph !== "b" || e.ts < from || e.ts >= to) continue;
-    const { frame_sequence: seq, state } = e.args?.frame_reporter ?? {};
-    const shown = state === "STATE_PRESENTED_ALL" || state === "STATE_PRESENTED_PARTIAL";
-    if (state !== "STATE_NO_UPDATE_DESIRED") presented.set(seq, presented.get(seq) || shown);
-  }
-  return [...presented.values()].filter((shown) => !shown).length;
-}
-
 /** Plays one level at `throttle` in a fresh page and returns its figures. */
 async function playLevel(browser, { level, throttle, paceMs, idleMs }) {
+  const intervalPerSecond = await intervalRate(browser, throttle);
   const { context, page, errors } = await openPage(browser, level);
   try {
     await enterPlay(page);
@@ -403,17 +315,18 @@ async function playLevel(browser, { level, throttle, paceMs, idleMs }) {
       (await import("node:fs")).writeFileSync(process.env.BENCH_TRACE, JSON.stringify(events));
     if (errors.length) throw new Error(`page errors: ${errors.join("; ")}`);
     if (!result.completed) throw new Error(`level ${level} not completed at ${throttle}x`);
-    return { throttle, level, ...traceFigures(events, result) };
+    const f = traceFigures(events, result);
+    const stepsShare = f.stepsPerSecond / intervalPerSecond;
+    return { ...f, intervalPerSecond, stepsShare, pairs: result.pairs };
   } finally {
     await context.close();
   }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /**
  * Plays the level `runs` times at each throttle in one browser, throttles taking turns, and
- * returns for each throttle the median of every figure.
+ * returns for each throttle every run's figures (`each`) and the spread of each figure over
+ * them (`figures`: median, least, greatest).
  * @param {{ throttles?: number[], runs?: number, level?: number, paceMs?: number,
  *   dist?: string, idleMs?: number }} [options] `dist`: the build to serve (dist/ unless told);
  *   `idleMs`: instead of playing, leave the dealt board untouched for that long
@@ -439,40 +352,40 @@ export async function frameFigures({
         all.get(throttle).push(await playLevel(browser, { level, throttle, paceMs, idleMs }));
       }
     }
-    return throttles.map((throttle) => medianFigures(all.get(throttle)));
+    return throttles.map((throttle) => summary(throttle, level, all.get(throttle)));
   } finally {
     await browser?.close();
     await stopPreview(preview);
   }
 }
 
-/** Median of each figure over runs (kinds each on its own). */
-function medianFigures(list) {
-  const out = { runs: list.length };
-  for (const key of Object.keys(list[0])) {
-    if (key === "kindsMsPerSecond") {
-      out[key] = Object.fromEntries(
-        Object.keys(list[0][key]).map((k) => [k, median(list.map((f) => f[key][k]))]),
-      );
-    } else out[key] = median(list.map((f) => f[key]));
-  }
-  return out;
+/** The figures of one throttle over its runs. */
+export function summary(throttle, level, each) {
+  return { throttle, level, runs: each.length, figures: spreadAll(each), each };
 }
 
-/** The figures of one throttle as report lines. */
-export function frameLines(f) {
+/** The figures of one throttle as report lines, each "median [least–greatest]". */
+export function frameLines({ throttle, level, runs, figures: f }) {
   const kinds = Object.entries(f.kindsMsPerSecond)
-    .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+    .map(([k, v]) => `${k} ${showSpread(v)}`)
+    .join(", ");
+  const gaps = Object.entries(f.stepGapPct)
+    .map(([gap, v]) => `${gap}: ${showSpread(v, 0)} %`)
     .join(", ");
   return [
-    `level ${f.level} at ${f.throttle}x CPU throttle (median of ${f.runs}): ` +
-      `${f.pairs} pairs, ${f.steps} steps in ${f.seconds.toFixed(1)} s`,
-    `  busy ${f.busyPerStepMs.toFixed(1)} ms per step (aim <= ${FRAME_AIMS.busyPerStepMs}; ` +
-      `thread time ${f.cpuPerStepMs.toFixed(2)} ms), ` +
-      `dropped ${f.droppedPct.toFixed(1)} % of ${f.frames} frames (aim <= ${FRAME_AIMS.droppedPct}), ` +
-      `long tasks ${f.longTasks} (longest ${f.longestTaskMs.toFixed(0)} ms), ` +
-      `${f.stepsPerSecond.toFixed(1)} steps/s (aim >= ${FRAME_AIMS.stepsPerSecond})`,
-    `  main thread, ms per second: ${kinds}`,
+    `level ${level} at ${throttle}x CPU throttle, median [range] of ${runs} runs: ` +
+      `${showSpread(f.pairs, 0)} pairs, ${showSpread(f.steps, 0)} steps in ${showSpread(f.seconds)} s`,
+    `  busy ${showSpread(f.busyPerStepMs, 1, "ms")} per step (aim <= ${FRAME_AIMS.busyPerStepMs}; ` +
+      `thread time ${showSpread(f.cpuPerStepMs, 2, "ms")}), long tasks ${showSpread(f.longTasks, 0)} ` +
+      `(longest ${showSpread(f.longestTaskMs, 0, "ms")})`,
+    `  late steps ${showSpread(f.latePct, 1, "%")} of ${showSpread(f.changingSteps, 0)} that ` +
+      `changed the page (aim <= ${FRAME_AIMS.latePct}), not two display frames apart ` +
+      `${showSpread(f.unevenPct, 0, "%")} (display frames between steps, ${gaps})`,
+    `  ${showSpread(f.stepsPerSecond, 2)} steps/s against the bare interval's ` +
+      `${showSpread(f.intervalPerSecond, 2)}: ${showSpread(f.stepsShare, 3)} (aim >= ${FRAME_AIMS.stepsShare})`,
+    `  main thread, ms per second: ${kinds}; hover hit-tests ${showSpread(f.hitTests, 0)}`,
+    `  old count: display frames with a compositor report of dropped or partial ` +
+      `${showSpread(f.reportedDropPct, 1, "%")} of ${showSpread(f.displayFrames, 0)}`,
   ];
 }
 

@@ -14,6 +14,9 @@ import { extname, join, normalize, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { launchChromium } from "./chromium.mjs";
+import { showSpread, spreadAll } from "./stats.mjs";
+
+/** @typedef {{ median: number, min: number, max: number, runs: number }} Spread */
 
 const dist = resolve(import.meta.dirname, "../../dist");
 const types = {
@@ -146,8 +149,6 @@ async function timeSerial(browser, origin, network) {
   return ms;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /**
  * Serves dist/ and starts Chromium for the loading figures.
  * @returns {Promise<{ browser: import("@playwright/test").Browser, origin: string,
@@ -170,30 +171,22 @@ export async function openBench() {
 }
 
 /**
- * Medians of `runs` openings of the game to its menu and of the bare serial fetch, on each
- * network of `NETWORKS`.
- * @returns {Promise<{ network: string, files: number, runs: number, gameMs: number,
- *   serialMs: number, overSerialPct: number }[]>}
+ * `runs` openings of the game to its menu, each followed by the bare serial fetch, on each
+ * network of `NETWORKS`: the spread (median, least, greatest) of each time and of each
+ * opening's excess over the fetch that followed it; `each` holds every run's figures.
+ * @returns {Promise<{ network: string, files: number, runs: number, gameMs: Spread,
+ *   serialMs: Spread, overSerialPct: Spread }[]>}
  */
 export async function loadingFigures({ browser, origin, files }, runs = 7) {
   const out = [];
   for (const [name, network] of Object.entries(NETWORKS)) {
-    const game = [];
-    const serial = [];
+    const each = [];
     for (let i = 0; i < runs; i++) {
-      game.push(await timeToMenu(browser, origin, network));
-      serial.push(await timeSerial(browser, origin, network));
+      const gameMs = await timeToMenu(browser, origin, network);
+      const serialMs = await timeSerial(browser, origin, network);
+      each.push({ gameMs, serialMs, overSerialPct: (gameMs / serialMs - 1) * 100 });
     }
-    const gameMs = median(game);
-    const serialMs = median(serial);
-    out.push({
-      network: name,
-      files: files.list.length,
-      runs,
-      gameMs,
-      serialMs,
-      overSerialPct: (gameMs / serialMs - 1) * 100,
-    });
+    out.push({ network: name, files: files.list.length, runs, ...spreadAll(each), each });
   }
   return out;
 }
@@ -242,8 +235,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     }
     for (const f of await loadingFigures(bench, Number(process.argv[2] ?? 7))) {
       console.log(
-        `${f.network}: menu ${f.gameMs.toFixed(0)} ms, serial fetch of the ${f.files} files ` +
-          `${f.serialMs.toFixed(0)} ms (median of ${f.runs}): ${f.overSerialPct.toFixed(1)} % over`,
+        `${f.network}, median [range] of ${f.runs}: menu ${showSpread(f.gameMs, 0, "ms")}, ` +
+          `serial fetch of the ${f.files} files ${showSpread(f.serialMs, 0, "ms")}: ` +
+          `${showSpread(f.overSerialPct, 1, "%")} over`,
       );
     }
   } finally {

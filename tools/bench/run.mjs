@@ -1,25 +1,22 @@
 // Benchmark runner.
 //
-//   npm run bench          the performance report: loading, bytes, frame step and board rules
-//                          side by side from one run, each figure with its aim; also written as
-//                          JSON to bench-report/figures.json (needs a build: npm run build)
+//   npm run bench          the performance report: loading, bytes, frame step and board rules,
+//                          each figure the median [least–greatest] of BENCH_RUNS runs (5) with
+//                          its aim, and the machine's load average before and after; written as
+//                          JSON to bench-report/figures.json and as the README's table to
+//                          bench-report/table.md (needs a build: npm run build)
 //   npm run bench <name…>  only tools/bench/<name>.bench.ts, each case's median printed
 //
 // A bench file exports `benches`, a list of { name, prepare, run }: `prepare` makes a fresh input
 // outside the clock, `run` is timed on it.
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
 import { FRAME_AIMS, frameFigures } from "./frame.mjs";
-import {
-  byteFigures,
-  KINDS,
-  LOADING_AIM,
-  loadingFigures,
-  NETWORKS,
-  openBench,
-} from "./loading.mjs";
+import { byteFigures, LOADING_AIM, loadingFigures, NETWORKS, openBench } from "./loading.mjs";
+import { showSpread, spread, spreadAll } from "./stats.mjs";
 
 /**
  * @template T
@@ -29,9 +26,9 @@ import {
 const SAMPLES = 301;
 const WARM_UP = 50;
 const dir = dirname(fileURLToPath(import.meta.url));
-const reportFile = resolve(dir, "../../bench-report/figures.json");
-/** Runs of each browser measurement (its median is reported): BENCH_RUNS, else 5. */
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const reportDir = resolve(dir, "../../bench-report");
+/** Runs of each measurement (median and range reported): BENCH_RUNS, else 5; at least 3. */
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 /** The rules aim: the move search on its worst board within 1.5 times a plain breadth-first search. */
 const RULES_AIM = { overReference: 1.5 };
 
@@ -82,113 +79,141 @@ async function printBenches(names) {
 
 /**
  * checkCanRem and the breadth-first reference on the worst board the rules bench holds, in turns
- * in this one process: the median of each and their ratio.
+ * in this one process, `rounds` times: the spread of each round's medians and of their ratio.
  */
-async function rulesFigures() {
+async function rulesFigures(rounds) {
   const [{ benches }] = await benchFiles(["rules"]);
   const game = benches.find((b) => b.name.startsWith("checkCanRem"));
   const reference = benches.find((b) => b.name.startsWith("breadth-first"));
-  const times = { game: [], reference: [] };
-  for (let round = 0; round < 5; round++) {
-    times.game.push(...sampleTimes(game));
-    times.reference.push(...sampleTimes(reference));
+  const each = [];
+  for (let round = 0; round < rounds; round++) {
+    const gameMs = at(sampleTimes(game), 0.5);
+    const referenceMs = at(sampleTimes(reference), 0.5);
+    each.push({ gameMs, referenceMs, overReference: gameMs / referenceMs });
   }
-  const gameMs = at(times.game, 0.5);
-  const referenceMs = at(times.reference, 0.5);
-  return { case: game.name, gameMs, referenceMs, overReference: gameMs / referenceMs };
+  return { case: game.name, rounds, ...spreadAll(each), each };
+}
+
+/** The machine now: cores and load average over 1, 5 and 15 minutes. */
+function machine() {
+  return { cores: cpus().length, loadAverage: loadavg().map((x) => Number(x.toFixed(2))) };
 }
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (x, digits = 0) => `${x.toFixed(digits)} ms`;
-const verdict = (ok) => (ok ? "met" : "MISSED");
+const signed = (x) => `${x >= 0 ? "+" : "−"}${Math.abs(x).toFixed(1)}`;
 
-/** One report row: figure, measured value, aim and whether it is met ("" where no aim). */
-function row(figure, value, aim = "", ok = null) {
-  return [figure, value, aim, ok === null ? "" : verdict(ok)];
+/**
+ * An aim against every run's figure: met in every run, missed by the median, or met by the
+ * median and missed in some runs.
+ */
+function verdict(values, meets) {
+  const missed = values.filter((v) => !meets(v)).length;
+  if (missed === 0) return "met";
+  if (!meets(spread(values).median)) return "missed";
+  return `met by the median, missed in ${missed} of ${values.length}`;
 }
 
-function reportRows({ loading, bytes, frames, rules }) {
-  const rows = [];
-  for (const f of loading) {
-    rows.push(
-      row(
-        `time to menu, ${f.network} (median of ${f.runs})`,
-        `${ms(f.gameMs)} against ${ms(f.serialMs)} (${f.overSerialPct >= 0 ? "+" : ""}${f.overSerialPct.toFixed(1)} %)`,
-        NETWORKS[f.network]
-          ? `within ${LOADING_AIM.overSerialPct} % of a serial fetch of the same ${f.files} files`
-          : "",
-        NETWORKS[f.network] ? f.overSerialPct <= LOADING_AIM.overSerialPct : null,
-      ),
-    );
-  }
-  for (const kind of KINDS) {
-    const b = bytes[kind];
-    const total = kind === "total";
-    rows.push(
-      row(
-        `bytes up to the menu: ${kind} (${b.files} files)`,
-        `${kB(b.raw)} raw, ${kB(b.gzip)} gzip`,
-        total ? `at most ${LOADING_AIM.totalRawKB} kB raw` : "",
-        total ? b.raw / 1024 <= LOADING_AIM.totalRawKB : null,
-      ),
-    );
-  }
-  for (const f of frames) {
-    const label = `level ${f.level} played, ${f.throttle}x CPU`;
-    rows.push(
-      row(
-        `${label}: main-thread busy per step`,
-        ms(f.busyPerStepMs, 1),
-        `at most ${FRAME_AIMS.busyPerStepMs} ms`,
-        f.busyPerStepMs <= FRAME_AIMS.busyPerStepMs,
-      ),
-      row(
-        `${label}: dropped display frames`,
-        `${f.droppedPct.toFixed(1)} % of ${f.frames} (${f.unpresentedPct.toFixed(1)} % with nothing presented)`,
-        `at most ${FRAME_AIMS.droppedPct} %`,
-        f.droppedPct <= FRAME_AIMS.droppedPct,
-      ),
-      row(
-        `${label}: long tasks (50 ms or more)`,
-        `${f.longTasks} (longest task ${ms(f.longestTaskMs)})`,
-        "none",
-        f.longTasks <= FRAME_AIMS.longTasks,
-      ),
-      row(
-        `${label}: frame steps a second`,
-        f.stepsPerSecond.toFixed(1),
-        `at least ${FRAME_AIMS.stepsPerSecond}`,
-        f.stepsPerSecond >= FRAME_AIMS.stepsPerSecond,
-      ),
-      row(
-        `${label}: main thread by kind, ms a second`,
-        Object.entries(f.kindsMsPerSecond)
-          .map(([kind, v]) => `${kind} ${v.toFixed(0)}`)
-          .join(", "),
-      ),
-    );
-  }
-  rows.push(
-    row(
-      "checkCanRem, stuck full 15x6 board (median)",
-      `${ms(rules.gameMs, 3)} against ${ms(rules.referenceMs, 3)} (${rules.overReference.toFixed(2)}x)`,
-      `at most ${RULES_AIM.overReference}x the breadth-first reference`,
-      rules.overReference <= RULES_AIM.overReference,
-    ),
-  );
+function loadingRows(loading, bytes) {
+  const rows = loading.map((f) => {
+    const { median, min, max } = f.overSerialPct;
+    const over = `${signed(median)} %${signed(min) === signed(max) ? "" : ` [${signed(min)}–${signed(max)}]`}`;
+    const aim = `within ${LOADING_AIM.overSerialPct} %`;
+    const pcts = f.each.map((r) => r.overSerialPct);
+    return [
+      `time to menu, ${NETWORKS[f.network] ? f.network : "local link"}`,
+      `${showSpread(f.gameMs, 0, "ms")} against ${showSpread(f.serialMs, 0, "ms")} (${over})`,
+      NETWORKS[f.network]
+        ? `${aim}: ${verdict(pcts, (x) => x <= LOADING_AIM.overSerialPct)}`
+        : "none (see below)",
+    ];
+  });
+  const { raw, gzip } = bytes.total;
+  const met = raw / 1024 <= LOADING_AIM.totalRawKB ? "met" : "missed";
+  rows.push([
+    "bytes up to the menu, raw (gzip)",
+    `${kB(raw)} (${kB(gzip)})`,
+    `≤ ${LOADING_AIM.totalRawKB} kB raw: ${met}`,
+  ]);
   return rows;
 }
 
+function frameRows({ throttle, figures: f, each }) {
+  const label = `${throttle}x CPU`;
+  const aims = FRAME_AIMS;
+  const all = (key) => each.map((r) => r[key]);
+  const kinds = Object.entries(f.kindsMsPerSecond)
+    .map(([kind, v]) => `${kind} ${showSpread(v, 0)}`)
+    .join(", ");
+  return [
+    [
+      `${label}: busy per step`,
+      showSpread(f.busyPerStepMs, 1, "ms"),
+      `≤ ${aims.busyPerStepMs} ms: ${verdict(all("busyPerStepMs"), (x) => x <= aims.busyPerStepMs)}`,
+    ],
+    [
+      `${label}: late steps`,
+      showSpread(f.latePct, 1, "%"),
+      `≤ ${aims.latePct} %: ${verdict(all("latePct"), (x) => x <= aims.latePct)}`,
+    ],
+    [
+      `${label}: steps not two display frames apart`,
+      showSpread(f.unevenPct, 0, "%"),
+      "none (see below)",
+    ],
+    [
+      `${label}: long tasks (longest)`,
+      `${showSpread(f.longTasks, 0)} (${showSpread(f.longestTaskMs, 0, "ms")})`,
+      `none: ${verdict(all("longTasks"), (x) => x <= aims.longTasks)}`,
+    ],
+    [
+      `${label}: steps a second, share of the interval's`,
+      `${showSpread(f.stepsPerSecond, 2)} of ${showSpread(f.intervalPerSecond, 2)} (${showSpread(f.stepsShare, 3)})`,
+      `≥ ${aims.stepsShare}: ${verdict(all("stepsShare"), (x) => x >= aims.stepsShare)}`,
+    ],
+    [`${label}: main thread, ms a second`, kinds, ""],
+  ];
+}
+
+function reportRows({ loading, bytes, frames, rules }) {
+  const rulesRow = [
+    "`checkCanRem` against the breadth-first search",
+    `${showSpread(rules.gameMs, 3, "ms")} against ${showSpread(rules.referenceMs, 3, "ms")} ` +
+      `(${showSpread(rules.overReference, 2)}×)`,
+    `≤ ${RULES_AIM.overReference}×: ${verdict(
+      rules.each.map((r) => r.overReference),
+      (x) => x <= RULES_AIM.overReference,
+    )}`,
+  ];
+  return [...loadingRows(loading, bytes), ...frames.flatMap(frameRows), rulesRow];
+}
+
+/** The load line printed and written beside the figures. */
+function loadLine({ runs, before, after }) {
+  const load = (m) => m.loadAverage.join(" / ");
+  return (
+    `Median [least–greatest] of ${runs} runs; ${before.cores} cores, load average ` +
+    `(1 / 5 / 15 min) ${load(before)} before, ${load(after)} after.`
+  );
+}
+
 function printTable(rows) {
-  const head = ["figure", "measured", "aim", ""];
+  const head = ["figure", "measured", "aim"];
   const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
-  const line = (r) =>
-    r.map((cell, c) => (c === 1 ? cell.padStart(widths[c]) : cell.padEnd(widths[c]))).join("   ");
+  const line = (r) => r.map((cell, c) => cell.padEnd(widths[c])).join("   ");
   console.log(line(head).trimEnd());
   for (const r of rows) console.log(line(r).trimEnd());
 }
 
+/** The rows as a markdown table, columns padded to line up. */
+function markdownTable(rows) {
+  const head = ["figure", "measured: median [least–greatest]", "aim"];
+  const widths = head.map((_, c) => Math.max(...[head, ...rows].map((r) => r[c].length)));
+  const line = (r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(" | ")} |`;
+  return [line(head), line(widths.map((w) => "-".repeat(w))), ...rows.map(line)].join("\n");
+}
+
 async function fullReport() {
+  const before = machine();
   const bench = await openBench();
   let loading;
   let bytes;
@@ -199,17 +224,23 @@ async function fullReport() {
     await bench.close();
   }
   const frames = await frameFigures({ runs: RUNS });
-  const rules = await rulesFigures();
+  const rules = await rulesFigures(RUNS);
+  const after = machine();
   const figures = { loading, bytes, frames, rules };
+  const rows = reportRows(figures);
+  const load = loadLine({ runs: RUNS, before, after });
   console.log(`Pavilion Pairs performance report, ${new Date().toISOString()}`);
-  printTable(reportRows(figures));
-  mkdirSync(dirname(reportFile), { recursive: true });
+  console.log(load);
+  printTable(rows);
+  mkdirSync(reportDir, { recursive: true });
   const aims = { loading: LOADING_AIM, frame: FRAME_AIMS, rules: RULES_AIM };
+  const when = new Date().toISOString();
   writeFileSync(
-    reportFile,
-    `${JSON.stringify({ at: new Date().toISOString(), ...figures, aims }, null, 2)}\n`,
+    resolve(reportDir, "figures.json"),
+    `${JSON.stringify({ at: when, runs: RUNS, machine: { before, after }, ...figures, aims }, null, 2)}\n`,
   );
-  console.log(`figures written to ${reportFile}`);
+  writeFileSync(resolve(reportDir, "table.md"), `${load}\n\n${markdownTable(rows)}\n`);
+  console.log(`figures written to ${reportDir}/figures.json and table.md`);
 }
 
 const names = process.argv.slice(2);
