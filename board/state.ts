@@ -182,7 +182,6 @@ export interface GamePlayFields {
   downDiv: mahjongDiv | null;
   /** Matches made in the current run (count). */
   chainBonusScore: number;
-
   /** Flight step, design px per frame step. */
   speed: number;
   /** 2D drawing context of `drawCanvas`. */

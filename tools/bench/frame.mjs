@@ -364,11 +364,16 @@ export function summary(throttle, level, each) {
   return { throttle, level, runs: each.length, figures: spreadAll(each), each };
 }
 
+/** Main-thread time by kind, "script 23 [21–25], style …", with `digits` decimals. */
+export function kindsLine(kinds, digits) {
+  return Object.entries(kinds)
+    .map(([kind, v]) => `${kind} ${showSpread(v, digits)}`)
+    .join(", ");
+}
+
 /** The figures of one throttle as report lines, each "median [least–greatest]". */
 export function frameLines({ throttle, level, runs, figures: f }) {
-  const kinds = Object.entries(f.kindsMsPerSecond)
-    .map(([k, v]) => `${k} ${showSpread(v)}`)
-    .join(", ");
+  const kinds = kindsLine(f.kindsMsPerSecond, 1);
   const gaps = Object.entries(f.stepGapPct)
     .map(([gap, v]) => `${gap}: ${showSpread(v, 0)} %`)
     .join(", ");

@@ -14,7 +14,7 @@ import { cpus, loadavg } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { runnerImport } from "vite";
-import { FRAME_AIMS, frameFigures } from "./frame.mjs";
+import { FRAME_AIMS, frameFigures, kindsLine } from "./frame.mjs";
 import { byteFigures, LOADING_AIM, loadingFigures, NETWORKS, openBench } from "./loading.mjs";
 import { showSpread, spread, spreadAll } from "./stats.mjs";
 
@@ -141,9 +141,7 @@ function frameRows({ throttle, figures: f, each }) {
   const label = `${throttle}x CPU`;
   const aims = FRAME_AIMS;
   const all = (key) => each.map((r) => r[key]);
-  const kinds = Object.entries(f.kindsMsPerSecond)
-    .map(([kind, v]) => `${kind} ${showSpread(v, 0)}`)
-    .join(", ");
+  const kinds = kindsLine(f.kindsMsPerSecond, 0);
   return [
     [
       `${label}: busy per step`,
